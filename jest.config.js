@@ -1,0 +1,26 @@
+// Unit and screen tests run under jest-expo's Android preset, so the `.native` variants of
+// src/platform are the ones exercised; service tests run in plain Node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: {
+        '^react-native-reanimated$': '<rootDir>/node_modules/react-native-reanimated/mock.js',
+        '^react-native-worklets$':
+          '<rootDir>/node_modules/react-native-worklets/lib/module/mock.js',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|axios))',
+      ],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
+    },
+  ],
+};

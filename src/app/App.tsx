@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { layoutDirection } from '../platform/direction';
+import { createReactNavigationPlatform } from '../platform/navigation';
+import { store } from '../store';
+import { attachPlatform, listen } from './NavigationService';
+import { registerScreens } from './ScreenRegistry';
+
+// Process entry: runs once when the script starts, before anything is drawn.
+const rtl = layoutDirection.isRTL();
+const platform = createReactNavigationPlatform();
+attachPlatform(platform, rtl);
+registerScreens(platform, store);
+listen(platform);
+
+export default function App() {
+  // Mounting the root is the platform's launch event; it comes again if the window is recreated.
+  useEffect(() => platform.launch(), []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <platform.Root rtl={rtl} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,23 @@
+import type { ReactNavigationPlatform } from '../platform/navigation';
+import Splash from '../screens/shell/Splash';
+import { standIn } from '../screens/shell/StandIn';
+import type { AppStore } from '../store';
+import { wrapScreen } from './ScreenWrapper';
+import { SCREEN_NAMES, type ScreenName } from './screenNames';
+import type { Screen } from './screenTypes';
+
+const built: Partial<Record<ScreenName, Screen>> = {
+  Splash,
+};
+
+/** The registered screens, in registration order. */
+export const ScreenRegistry: readonly (readonly [ScreenName, Screen])[] = SCREEN_NAMES.map(
+  (name) => [name, built[name] ?? standIn(name)] as const,
+);
+
+/** Registers every screen with the platform, each inside a wrapper bound to the store. */
+export function registerScreens(platform: ReactNavigationPlatform, store: AppStore): void {
+  for (const [name, screen] of ScreenRegistry) {
+    platform.registerComponent(name, wrapScreen(screen, store));
+  }
+}

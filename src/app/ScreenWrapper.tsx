@@ -1,0 +1,45 @@
+import { useCallback, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { PlatformScreenProps } from '../platform/navigation';
+import type { Params } from '../platform/navigation/types';
+import type { AppStore } from '../store';
+import { SupportOverlay } from '../support/SupportOverlay';
+import { ToastHost } from '../support/toast';
+import { getComponentId, subscribeCurrent } from './NavigationService';
+import type { Screen } from './screenTypes';
+
+/**
+ * Gives a screen the store, its parameters and `setNavigationParams`, inside the root container
+ * that hosts toasts, with the slot for the notice overlay beside it. Only the current screen
+ * draws the overlay and toasts, so a notice shows once although every screen of the stack
+ * stays mounted.
+ */
+export function wrapScreen(Component: Screen, store: AppStore): ComponentType<PlatformScreenProps> {
+  function ScreenWrapper({ componentId, params: initialParams }: PlatformScreenProps) {
+    const [params, setParams] = useState<Params>(initialParams ?? {});
+    const setNavigationParams = useCallback((next: Params) => setParams(next ?? {}), []);
+    const isCurrent = useSyncExternalStore(
+      subscribeCurrent,
+      () => getComponentId() === componentId,
+    );
+    return (
+      <Provider store={store}>
+        <View style={styles.root}>
+          <Component
+            componentId={componentId}
+            params={params}
+            setNavigationParams={setNavigationParams}
+          />
+          {isCurrent ? <ToastHost /> : null}
+        </View>
+        {isCurrent ? <SupportOverlay /> : null}
+      </Provider>
+    );
+  }
+  ScreenWrapper.displayName = `ScreenWrapper(${Component.displayName ?? Component.name})`;
+  return ScreenWrapper;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,42 @@
+// Web variant: browsers have no layout-direction setting that outlives a page, so the choice
+// is remembered in local storage and applied to the document when the bundle loads.
+// The native variant (index.native.ts) uses I18nManager.
+import type { LayoutDirection } from './types';
+
+const KEY = 'layout.direction';
+
+type Choice = { allow: boolean; force: boolean };
+
+function read(): Choice {
+  try {
+    const saved = JSON.parse(globalThis.localStorage?.getItem(KEY) ?? 'null') as unknown;
+    if (saved && typeof saved === 'object') {
+      const { allow, force } = saved as Partial<Choice>;
+      return { allow: allow === true, force: force === true };
+    }
+  } catch {
+    // An unreadable choice means left-to-right.
+  }
+  return { allow: false, force: false };
+}
+
+function write(change: Partial<Choice>): void {
+  try {
+    globalThis.localStorage?.setItem(KEY, JSON.stringify({ ...read(), ...change }));
+  } catch {
+    // Storage may be full or blocked; the run keeps its direction either way.
+  }
+}
+
+const start = read();
+const rtlThisRun = start.allow && start.force;
+
+if (typeof document !== 'undefined') {
+  document.documentElement.dir = rtlThisRun ? 'rtl' : 'ltr';
+}
+
+export const layoutDirection = {
+  isRTL: () => rtlThisRun,
+  allowRTL: (allow: boolean) => write({ allow }),
+  forceRTL: (force: boolean) => write({ force }),
+} satisfies LayoutDirection;

@@ -1,0 +1,271 @@
+// The navigation platform on React Navigation: a drawer whose only screen is a native stack.
+// Component ids are route keys; set-stack-root is a reset of the stack; the side-menu option is
+// the drawer's open state; the per-screen side-menu switch is the drawer's swipe option.
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  DrawerActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  getFocusedRouteNameFromRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import type {
+  ComponentEvent,
+  ComponentId,
+  DefaultOptions,
+  MergeOptions,
+  NavigationPlatform,
+  RootLayout,
+  ScreenDescription,
+} from './types';
+
+export type * from './types';
+
+/** What a registered screen receives from the platform. */
+export interface PlatformScreenProps {
+  componentId: ComponentId;
+  params: Record<string, unknown>;
+}
+
+type Listener<T> = (event: T) => void;
+type Navigation = NavigationProp<ParamListBase>;
+
+const CENTRE = 'Centre';
+const PANEL_ID = 'DrawerContent';
+
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
+
+export interface ReactNavigationPlatform extends NavigationPlatform {
+  registerComponent(name: string, component: ComponentType<PlatformScreenProps>): void;
+  /** The root element of the app: renders the layout last given to `setRoot`. */
+  Root: ComponentType<{ rtl: boolean }>;
+  /** Starts the app: the launch event, as the platform sends it when its window is created. */
+  launch(): void;
+}
+
+export function createReactNavigationPlatform(): ReactNavigationPlatform {
+  const components = new Map<string, ComponentType<PlatformScreenProps>>();
+  const navigations = new Map<ComponentId, Navigation>();
+  const sideMenuEnabled = new Map<string, boolean>();
+  const launched: (() => void)[] = [];
+  const appeared: Listener<ComponentEvent>[] = [];
+  const disappeared: Listener<ComponentEvent>[] = [];
+  const containerRef = createNavigationContainerRef<ParamListBase>();
+  const stateListeners = new Set<() => void>();
+
+  let defaults: DefaultOptions | null = null;
+  let root: { layout: RootLayout; generation: number } | null = null;
+  const rootListeners = new Set<() => void>();
+
+  const emit = (listeners: Listener<ComponentEvent>[], event: ComponentEvent) =>
+    listeners.forEach((listener) => listener(event));
+
+  const remember = (screen: ScreenDescription) =>
+    sideMenuEnabled.set(screen.name, screen.options.sideMenuEnabled);
+
+  const navigationOf = (componentId: ComponentId): Navigation | undefined =>
+    navigations.get(componentId);
+
+  function drawerIsOpen(): boolean {
+    const state = containerRef.isReady() ? containerRef.getRootState() : undefined;
+    return state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+  }
+
+  function screenFor(
+    name: string,
+  ): ComponentType<{ navigation: Navigation; route: RouteProp<ParamListBase> }> {
+    function RegisteredScreen({
+      navigation,
+      route,
+    }: {
+      navigation: Navigation;
+      route: RouteProp<ParamListBase>;
+    }) {
+      const componentId = route.key;
+      useEffect(() => {
+        navigations.set(componentId, navigation);
+        const event = { componentId, componentName: name };
+        const offFocus = navigation.addListener('focus', () => emit(appeared, event));
+        const offBlur = navigation.addListener('blur', () => emit(disappeared, event));
+        if (navigation.isFocused()) emit(appeared, event);
+        return () => {
+          offFocus();
+          offBlur();
+          navigations.delete(componentId);
+          emit(disappeared, event);
+        };
+      }, [componentId, navigation]);
+      const Component = components.get(name);
+      if (!Component) return null;
+      return (
+        <Component
+          componentId={componentId}
+          params={(route.params as Record<string, unknown> | undefined) ?? {}}
+        />
+      );
+    }
+    RegisteredScreen.displayName = `Screen(${name})`;
+    return RegisteredScreen;
+  }
+
+  const screens = new Map<string, ReturnType<typeof screenFor>>();
+  const screenComponent = (name: string) => {
+    let screen = screens.get(name);
+    if (!screen) {
+      screen = screenFor(name);
+      screens.set(name, screen);
+    }
+    return screen;
+  };
+
+  function stackOptions(): NativeStackNavigationOptions {
+    return {
+      headerShown: false,
+      contentStyle: { backgroundColor: '#ffffff' },
+      // The nearest native animation to "slide out to the right over 500 ms": the duration is
+      // honoured where the platform allows it.
+      animation: 'slide_from_right',
+      animationDuration: defaults?.pop.translationX.duration ?? 500,
+    };
+  }
+
+  function Centre({ layout }: { layout: RootLayout }) {
+    const [first] = layout.sideMenu.centre.children;
+    return (
+      <Stack.Navigator initialRouteName={first?.name} screenOptions={stackOptions()}>
+        {[...components.keys()]
+          .filter((name) => name !== layout.sideMenu.panel.name)
+          .map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screenComponent(name)}
+              initialParams={name === first?.name ? first.params : undefined}
+            />
+          ))}
+      </Stack.Navigator>
+    );
+  }
+
+  function Panel(_props: DrawerContentComponentProps) {
+    const Component = components.get(PANEL_ID);
+    return Component ? <Component componentId={PANEL_ID} params={{}} /> : null;
+  }
+
+  function Root({ rtl }: { rtl: boolean }) {
+    const current = useSyncExternalStore(
+      (listener) => {
+        rootListeners.add(listener);
+        return () => rootListeners.delete(listener);
+      },
+      () => root,
+    );
+    if (current === null) return null;
+    const { layout, generation } = current;
+    const side = layout.sideMenu.side;
+    const centreName = layout.sideMenu.centre.children[0]?.name;
+    return (
+      <NavigationContainer
+        key={generation}
+        ref={containerRef}
+        direction={rtl ? 'rtl' : 'ltr'}
+        onStateChange={() => {
+          stateListeners.forEach((listener) => listener());
+          if (drawerIsOpen()) emit(appeared, { componentId: PANEL_ID, componentName: PANEL_ID });
+        }}
+      >
+        <Drawer.Navigator
+          drawerContent={Panel}
+          screenOptions={({ route }) => {
+            const focused = getFocusedRouteNameFromRoute(route) ?? centreName ?? '';
+            return {
+              headerShown: false,
+              drawerPosition: side,
+              drawerType: 'front',
+              drawerStyle: { width: Math.min(320, Dimensions.get('window').width * 0.8) },
+              swipeEnabled: sideMenuEnabled.get(focused) ?? false,
+              // The open gesture works over the entire screen.
+              swipeEdgeWidth: Dimensions.get('window').width,
+            };
+          }}
+        >
+          <Drawer.Screen name={CENTRE}>{() => <Centre layout={layout} />}</Drawer.Screen>
+        </Drawer.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  function waitForDrawer(open: boolean): Promise<void> {
+    if (drawerIsOpen() === open) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (drawerIsOpen() === open) {
+          stateListeners.delete(check);
+          resolve();
+        }
+      };
+      stateListeners.add(check);
+    });
+  }
+
+  return {
+    registerComponent(name, component) {
+      components.set(name, component);
+    },
+    Root,
+    launch() {
+      launched.forEach((listener) => listener());
+    },
+    setDefaultOptions(options) {
+      defaults = options;
+    },
+    setRoot(layout) {
+      remember(layout.sideMenu.panel);
+      layout.sideMenu.centre.children.forEach(remember);
+      root = { layout, generation: (root?.generation ?? 0) + 1 };
+      rootListeners.forEach((listener) => listener());
+    },
+    setStackRoot(componentId, screen) {
+      remember(screen);
+      navigationOf(componentId)?.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
+      );
+    },
+    push(componentId, screen) {
+      remember(screen);
+      navigationOf(componentId)?.dispatch(StackActions.push(screen.name, screen.params));
+    },
+    pop(componentId) {
+      const navigation = navigationOf(componentId);
+      if (navigation?.canGoBack()) navigation.dispatch(StackActions.pop());
+    },
+    mergeOptions(componentId, options: MergeOptions) {
+      const navigation = navigationOf(componentId);
+      const visible = Object.values(options.sideMenu)[0]?.visible;
+      if (!navigation || visible === undefined) return Promise.resolve();
+      navigation.dispatch(visible ? DrawerActions.openDrawer() : DrawerActions.closeDrawer());
+      return waitForDrawer(visible);
+    },
+    onAppLaunched(listener) {
+      launched.push(listener);
+    },
+    onComponentDidAppear(listener) {
+      appeared.push(listener);
+    },
+    onComponentDidDisappear(listener) {
+      disappeared.push(listener);
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// Replaced by the notice overlay.
+export function SupportOverlay() {
+  return null;
+}

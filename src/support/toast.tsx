@@ -1,0 +1,4 @@
+// Replaced by the toast host.
+export function ToastHost() {
+  return null;
+}
