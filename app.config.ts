@@ -33,6 +33,7 @@ const config: ExpoConfig = {
       { image: './assets/splash.png', backgroundColor: '#000000', resizeMode: 'cover' },
     ],
     'expo-secure-store',
+    'expo-status-bar',
     'expo-font',
   ],
 };

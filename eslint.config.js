@@ -20,7 +20,22 @@ const platformOnly = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'bench/out/*', 'e2e/out/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      'coverage/*',
+      'bench/out/*',
+      'e2e/out/*',
+      '**/*.json',
+    ],
+  },
+  {
+    // Tests that need fresh modules per case load them with require() after jest.resetModules().
+    files: ['**/__tests__/**/*'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['src/screens/**/*', 'src/components/**/*'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },

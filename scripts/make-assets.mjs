@@ -10,7 +10,7 @@ const pictures = {
   'splash.png': [
     720,
     1280,
-    `<div style="width:100%;height:100%;background:#151515;display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:DejaVu Sans,sans-serif">
+    `<div style="width:100%;height:100%;background:#151515;display:flex;flex-direction:column;align-items:center;justify-content:flex-start;padding-top:190px;box-sizing:border-box;font-family:DejaVu Sans,sans-serif">
      <div style="width:200px;height:200px;border-radius:46px;background:${yellow};display:flex;align-items:center;justify-content:center;font-size:126px;font-weight:bold;color:#111">M</div>
      <div style="margin-top:40px;color:#fff;font-size:64px;font-weight:bold;letter-spacing:4px">Marketplace</div>
      <div style="margin-top:16px;color:${yellow};font-size:30px">Buy &amp; sell near you</div></div>`,

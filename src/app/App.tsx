@@ -4,12 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutDirection } from '../platform/direction';
+import { launchImage } from '../platform/launchImage';
 import { createReactNavigationPlatform } from '../platform/navigation';
 import { store } from '../store';
 import { attachPlatform, listen } from './NavigationService';
 import { registerScreens } from './ScreenRegistry';
 
 // Process entry: runs once when the script starts, before anything is drawn.
+launchImage.keep();
 const rtl = layoutDirection.isRTL();
 const platform = createReactNavigationPlatform();
 attachPlatform(platform, rtl);

@@ -1,4 +1,5 @@
 import type { ReactNavigationPlatform } from '../platform/navigation';
+import DrawerContent from '../screens/shell/DrawerContent';
 import Splash from '../screens/shell/Splash';
 import { standIn } from '../screens/shell/StandIn';
 import type { AppStore } from '../store';
@@ -7,6 +8,7 @@ import { SCREEN_NAMES, type ScreenName } from './screenNames';
 import type { Screen } from './screenTypes';
 
 const built: Partial<Record<ScreenName, Screen>> = {
+  DrawerContent,
   Splash,
 };
 

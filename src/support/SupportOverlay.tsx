@@ -1,4 +1,23 @@
-// Replaced by the notice overlay.
+import { AlertHost } from '../platform/alert';
+import { useAppSelector } from '../store';
+import { ConfirmDialog } from './dialogs/ConfirmDialog';
+import { ErrorDialog } from './dialogs/ErrorDialog';
+import { LoaderDialog } from './dialogs/LoaderDialog';
+import { SuccessDialog } from './dialogs/SuccessDialog';
+
+/** The notices of the store over the current screen; each modal opened later lies on top. */
 export function SupportOverlay() {
-  return null;
+  const loading = useAppSelector((state) => state.support.loading);
+  const confirm = useAppSelector((state) => state.support.confirm);
+  const error = useAppSelector((state) => state.support.error);
+  const success = useAppSelector((state) => state.support.success);
+  return (
+    <>
+      <LoaderDialog visible={loading} />
+      <ConfirmDialog confirm={confirm} />
+      <ErrorDialog notice={error} />
+      <SuccessDialog notice={success} />
+      <AlertHost />
+    </>
+  );
 }

@@ -1,24 +1,47 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { navigateReset } from '../../../app/NavigationService';
 import type { ScreenProps } from '../../../app/screenTypes';
+import { launchImage } from '../../../platform/launchImage';
+import { StatusBar } from '../../../platform/statusBar';
+import { runStartup, scheduleLanding } from './startup';
+import styles from './styles';
 
 export default function Splash(_props: ScreenProps) {
+  const [started, setStarted] = useState(false);
+
   useEffect(() => {
-    const timer = setTimeout(() => navigateReset('PublicHome'), 1000);
-    return () => clearTimeout(timer);
+    launchImage.hide();
+    let active = true;
+    let cancelLanding = () => {};
+    void runStartup().then(() => {
+      if (!active) return;
+      setStarted(true);
+      cancelLanding = scheduleLanding();
+    });
+    return () => {
+      active = false;
+      cancelLanding();
+    };
   }, []);
+
   return (
     <View style={styles.container} testID="Splash.screen">
+      <StatusBar backgroundColor="#000000" content="light" />
       <Image
         source={require('../../../../assets/splash.png')}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         testID="Splash.picture"
       />
+      {started ? (
+        <View style={styles.loading}>
+          {/* Shown untranslated: the translation tables may not be there yet. */}
+          <Text style={styles.loadingText} testID="Splash.loading">
+            Loading Please Wait...
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#151515' } });

@@ -1,0 +1,219 @@
+import {
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { getComponentId, getIsAppReady, navigateReset } from '../app/NavigationService';
+import { store } from '../store';
+import type { RootState } from '../store/types';
+import { settings } from './settings';
+
+export type QueryValue = string | number | boolean | null | undefined;
+/** Query parameters; null and undefined values are left out. */
+export type Query = Record<string, QueryValue>;
+/** A record or list goes as JSON; a FormData goes as a multipart form. */
+export type Body = Record<string, unknown> | unknown[] | FormData;
+
+export interface CancelHandle {
+  signal: AbortSignal;
+  /** Cancels the request; the failure's message is the reason when one is given. */
+  cancel(reason?: string): void;
+}
+export type CancelSource = CancelHandle | AbortController | AbortSignal;
+
+export interface RequestOptions {
+  params?: Query;
+  cancel?: CancelSource;
+}
+
+export interface ApiRequest extends RequestOptions {
+  method: 'GET' | 'POST';
+  /** A path of URLS (with its id filled in), or an absolute address the service returned. */
+  url: string;
+  data?: Body;
+}
+
+export interface ApiResponse {
+  /** The decoded JSON body; a body that is not JSON is the text itself. Validate before use. */
+  data: unknown;
+  status: number;
+}
+
+/**
+ * Every failure of the client. It carries no `code`, so catchFetch shows "Failed" for it, and
+ * nothing of the request (headers, token, body) rides along.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  /** The status of the service's answer; absent when there was none. */
+  readonly status?: number;
+  /** The decoded body of that answer. */
+  readonly data?: unknown;
+  readonly cancelled: boolean;
+
+  constructor(
+    message: string,
+    details: { status?: number; data?: unknown; cancelled?: boolean } = {},
+  ) {
+    super(message);
+    if (details.status !== undefined) this.status = details.status;
+    if ('data' in details) this.data = details.data;
+    this.cancelled = details.cancelled === true;
+  }
+}
+
+export function isCancelled(error: unknown): boolean {
+  return error instanceof ApiError && error.cancelled;
+}
+
+// Some AbortController polyfills drop the reason, so the handle keeps its own copy.
+const reasons = new WeakMap<AbortSignal, string>();
+
+export function createCancelHandle(): CancelHandle {
+  const controller = new AbortController();
+  return {
+    signal: controller.signal,
+    cancel(reason?: string) {
+      if (reason !== undefined && !controller.signal.aborted)
+        reasons.set(controller.signal, reason);
+      controller.abort(reason);
+    },
+  };
+}
+
+function toSignal(source: CancelSource | undefined): AbortSignal | undefined {
+  if (source === undefined) return undefined;
+  return 'signal' in source ? source.signal : source;
+}
+
+function cancelReason(signal: AbortSignal | undefined): string {
+  const kept = signal ? reasons.get(signal) : undefined;
+  if (kept !== undefined) return kept;
+  const reason: unknown = signal?.reason;
+  return typeof reason === 'string' && reason !== '' ? reason : 'Request cancelled';
+}
+
+export const LOGOUT_DELAY = 1500;
+const ABSOLUTE = ['http://', 'https://'];
+const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** The address before it is resolved against DOMAIN: the language prefix goes on relative paths. */
+export function prefixed(url: string, language: string): string {
+  if (language === '' || ABSOLUTE.some((scheme) => url.includes(scheme))) return url;
+  return `${encodeURIComponent(language)}/api/v1/${url}`;
+}
+
+export function encodeQuery(params: Record<string, unknown>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      throw new TypeError(`The query parameter "${key}" must be a text, a number or a flag`);
+    }
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return pairs.join('&');
+}
+
+function decodeBody(raw: unknown): unknown {
+  if (typeof raw !== 'string' || raw === '') return raw;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+// 422 is the service's refusal of the input, which screens read like any answer.
+const accepted = (status: number) => (status >= 200 && status < 300) || status === 422;
+
+interface StateSource {
+  getState(): Pick<RootState, 'auth' | 'setting'>;
+}
+
+export interface Client {
+  request(request: ApiRequest): Promise<ApiResponse>;
+  get(url: string, options?: RequestOptions): Promise<ApiResponse>;
+  post(url: string, data?: Body, options?: RequestOptions): Promise<ApiResponse>;
+}
+
+/** A client that reads the login and language from `source` at each send. */
+export function createApiClient(source: StateSource): Client {
+  const http = create({
+    validateStatus: accepted,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    paramsSerializer: { serialize: encodeQuery },
+  });
+
+  http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const { auth, setting } = source.getState();
+    const url = prefixed(config.url ?? '', setting.language);
+    config.url = url;
+    // DOMAIN is read only when needed: an absolute address works even where it is unset.
+    config.baseURL = SCHEME.test(url) ? undefined : settings.DOMAIN;
+    config.headers.set('Accept', 'application/json');
+    config.headers.set('Api-Auth-Username', settings.API_USERNAME);
+    config.headers.set('Api-Auth-Password', settings.API_PASSWORD);
+    if (auth.isLoggedIn) {
+      config.headers.set('User-Auth-Type', 'customer');
+      config.headers.set('User-Auth-Token', auth.token);
+    } else {
+      config.headers.delete('User-Auth-Type');
+      config.headers.delete('User-Auth-Token');
+    }
+    return config;
+  });
+
+  http.interceptors.response.use(
+    (response: AxiosResponse) => response,
+    (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 401) {
+        // Each 401 gets its own timer; a stale login is cleared by the logout screen.
+        if (getIsAppReady() && getComponentId() !== null) {
+          setTimeout(() => navigateReset('CustomerLogout'), LOGOUT_DELAY);
+        }
+      }
+      return Promise.reject(error);
+    },
+  );
+
+  function toApiError(error: unknown, signal: AbortSignal | undefined): ApiError {
+    if (isCancel(error) || signal?.aborted) {
+      return new ApiError(cancelReason(signal), { cancelled: true });
+    }
+    if (isAxiosError(error)) {
+      if (error.response) {
+        const { status, data } = error.response;
+        return new ApiError(`Request failed with status code ${status}`, { status, data });
+      }
+      return new ApiError(error.message || 'Network Error');
+    }
+    return new ApiError(error instanceof Error ? error.message : 'Request failed');
+  }
+
+  async function request({ method, url, data, params, cancel }: ApiRequest): Promise<ApiResponse> {
+    const signal = toSignal(cancel);
+    try {
+      const response = await http.request({ method, url, data, params, signal });
+      // axios lets an answer without a status through; no real answer looks like that.
+      if (typeof response.status !== 'number' || !accepted(response.status)) {
+        throw new ApiError(`Unusable answer with status ${String(response.status)}`);
+      }
+      return { data: response.data as unknown, status: response.status };
+    } catch (error) {
+      throw error instanceof ApiError ? error : toApiError(error, signal);
+    }
+  }
+
+  return {
+    request,
+    get: (url, options = {}) => request({ ...options, method: 'GET', url }),
+    post: (url, data, options = {}) => request({ ...options, method: 'POST', url, data }),
+  };
+}
+
+export const ApiClient: Client = createApiClient(store);

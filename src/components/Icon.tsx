@@ -1,0 +1,104 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+const SETS = {
+  AntDesign,
+  Feather,
+  FontAwesome,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+};
+
+export type IconSet = keyof typeof SETS;
+
+type GlyphOf<S extends IconSet> = keyof (typeof SETS)[S]['glyphMap'] & string;
+
+/**
+ * Ionicons 4 names that screens and tables still use, with the glyph that replaced each one.
+ * This table is the only place that knows the old names.
+ */
+const LEGACY_IONICONS = {
+  'md-add': 'add',
+  'md-arrow-back': 'arrow-back',
+  'md-arrow-forward': 'arrow-forward',
+  'md-call': 'call',
+  'md-camera': 'camera',
+  'md-checkmark': 'checkmark',
+  'md-close': 'close',
+  'md-create': 'create',
+  'md-eye': 'eye',
+  'md-heart': 'heart',
+  'md-heart-empty': 'heart-outline',
+  'md-home': 'home',
+  'md-image': 'image',
+  'md-images': 'images',
+  'md-mail': 'mail',
+  'md-menu': 'menu',
+  'md-options': 'options',
+  'md-person': 'person',
+  'md-pin': 'location',
+  'md-refresh': 'refresh',
+  'md-search': 'search',
+  'md-settings': 'settings',
+  'md-star': 'star',
+  'md-time': 'time',
+  'md-trash': 'trash',
+} as const satisfies Record<string, GlyphOf<'Ionicons'>>;
+
+export type LegacyIonicon = keyof typeof LEGACY_IONICONS;
+
+export type IconName<S extends IconSet> = S extends 'Ionicons'
+  ? GlyphOf<'Ionicons'> | LegacyIonicon
+  : GlyphOf<S>;
+
+/** A glyph in a named set, as menu and button tables hold it. */
+export type IconRef = { [S in IconSet]: { set: S; name: IconName<S> } }[IconSet];
+
+export type IconProps = IconRef & {
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** Today's glyph name for a name in a set; old Ionicons names are translated. */
+export function glyphName(set: IconSet, name: string): string {
+  if (set === 'Ionicons' && Object.prototype.hasOwnProperty.call(LEGACY_IONICONS, name)) {
+    return LEGACY_IONICONS[name as LegacyIonicon];
+  }
+  return name;
+}
+
+type AnyIcon = ComponentType<{
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  accessible?: boolean;
+}>;
+
+export function Icon({ set, name, size, color, style, testID }: IconProps) {
+  const Glyphs = SETS[set] as unknown as AnyIcon;
+  return (
+    <Glyphs
+      name={glyphName(set, name)}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      accessible={false}
+    />
+  );
+}
+
+export default Icon;

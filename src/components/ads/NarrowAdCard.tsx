@@ -1,0 +1,68 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { adIdOf, asRecord, textOf, URGENT } from './fields';
+import { AdPhoto, RibbonLabel } from './parts';
+import { PriceLabel } from './PriceLabel';
+import styles from './styles';
+import type { AdPressHandler, AdSummary } from './types';
+
+export interface NarrowAdCardProps {
+  ad: AdSummary;
+  onPress: AdPressHandler;
+  /** Prefix of the card's test ids; "adCard.<id>" by default. */
+  testID?: string;
+}
+
+export type NarrowAdCardVariant = {
+  /** Whether the ribbon shows for an "URGENT" package. */
+  urgentRibbon: boolean;
+  /** Whether the price line follows the contact rule or shows the price field as sent. */
+  contactLabels: boolean;
+};
+
+/** The shape of the narrow strip cards; each strip card picks its ribbon and price rule. */
+export function NarrowAdCard({
+  ad,
+  onPress,
+  testID,
+  urgentRibbon,
+  contactLabels,
+}: NarrowAdCardProps & NarrowAdCardVariant) {
+  const record = asRecord(ad);
+  const id = adIdOf(record);
+  const base = testID ?? `adCard.${id ?? 'unknown'}`;
+  const ribbon = urgentRibbon || record.package_name !== URGENT;
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={id === null ? undefined : () => onPress(id)}
+      disabled={id === null}
+      accessibilityRole="button"
+      testID={base}
+    >
+      <View>
+        <AdPhoto ad={record} style={styles.cardPhoto} testID={`${base}.photo`} />
+        {ribbon ? <RibbonLabel ad={record} testID={`${base}.ribbon`} /> : null}
+      </View>
+      <View style={styles.cardBody}>
+        {/* The narrow cards show titles as sent, untranslated. */}
+        <Text style={styles.cardTitle} numberOfLines={2} testID={`${base}.title`}>
+          {textOf(record.title)}
+        </Text>
+        {contactLabels ? (
+          <PriceLabel
+            ad={record}
+            style={styles.price}
+            contactStyle={styles.contactPrice}
+            testID={`${base}.price`}
+          />
+        ) : (
+          <Text style={styles.price} numberOfLines={1} testID={`${base}.price`}>
+            {textOf(record.price)}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}

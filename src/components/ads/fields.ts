@@ -1,0 +1,65 @@
+// Readers for ad records as they arrive: a field of the wrong type reads as absent.
+import type { ImageSourcePropType } from 'react-native';
+import { processColor } from 'react-native';
+
+import { settings } from '../../api/settings';
+import type { AdId, AdSummary } from './types';
+
+const BUNDLED_PLACEHOLDER: ImageSourcePropType = require('../../../assets/ad-placeholder.png');
+
+export function asRecord(ad: unknown): AdSummary {
+  return ad !== null && typeof ad === 'object' && !Array.isArray(ad) ? (ad as AdSummary) : {};
+}
+
+/** A text to draw: texts as they are, finite numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The service's yes-flag: 1 as a number or as the text "1". */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+export function adIdOf(ad: AdSummary): AdId | null {
+  const { id } = ad;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return null;
+}
+
+/** Revealed-number lists may hold 7 where a record says "7": both are the same ad. */
+export function sameAd(a: AdId, b: AdId): boolean {
+  return String(a) === String(b);
+}
+
+/**
+ * An ad picture: the address when there is one, else the placeholder picture of the build
+ * setting, else the bundled one.
+ */
+export function photoSource(address: unknown): ImageSourcePropType {
+  const photo = textOf(address).trim();
+  if (photo !== '') return { uri: photo };
+  const configured = settings.PLACEHOLDER_AD_PHOTO;
+  return configured !== '' ? { uri: configured } : BUNDLED_PLACEHOLDER;
+}
+
+export interface Ribbon {
+  text: string;
+  /** The ribbon colour as sent, or transparent when it is missing or not a colour. */
+  background: string;
+}
+
+/** The package ribbon; null for an ad without a package, which shows no label. */
+export function ribbonOf(ad: AdSummary): Ribbon | null {
+  const text = textOf(ad.package_name);
+  if (text.trim() === '') return null;
+  const colour = typeof ad.ribbon === 'string' ? ad.ribbon.trim() : '';
+  const usable = colour !== '' && processColor(colour) != null;
+  return { text, background: usable ? colour : 'transparent' };
+}
+
+export const PREMIUM_PLUS = 'Premium +';
+export const URGENT = 'URGENT';

@@ -1,0 +1,151 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { closeDrawer, navigate } from '../../../../app/NavigationService';
+import { setLocale } from '../../../../i18n';
+import { login, logout, updateUser } from '../../../../store/actions';
+import type { User } from '../../../../store/types';
+import { createTestStore, renderScreen } from '../../../../testing';
+import DrawerContent from '..';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../../app/NavigationService', () => ({
+  ...jest.requireActual('../../../../app/NavigationService'),
+  navigate: jest.fn(),
+  closeDrawer: jest.fn(),
+}));
+
+const PLACEHOLDER_AVATAR = require('../../../../../assets/avatar.png');
+
+const SETS = { AntDesign, Feather, FontAwesome, MaterialCommunityIcons, Octicons };
+type Row = [text: string, target: string, set: keyof typeof SETS, glyph: string];
+
+const CUSTOMER_MENU: Row[] = [
+  ['Dashboard', 'CustomerHome', 'Octicons', 'home'],
+  ['My Ads', 'CustomerAdList', 'MaterialCommunityIcons', 'format-list-bulleted'],
+  ['Conversations', 'CustomerConversationList', 'MaterialCommunityIcons', 'email-outline'],
+  ['Favourites', 'CustomerFavourite', 'MaterialCommunityIcons', 'heart-outline'],
+  ['Manage Profile', 'CustomerProfileEdit', 'AntDesign', 'user'],
+  ['Languages', 'PublicSetting', 'FontAwesome', 'language'],
+  ['Logout', 'CustomerLogout', 'AntDesign', 'logout'],
+];
+const VISITOR_MENU: Row[] = [
+  ['Home', 'PublicHome', 'Octicons', 'home'],
+  ['Login', 'CustomerLogin', 'MaterialCommunityIcons', 'login-variant'],
+  ['SignUp', 'CustomerRegister', 'MaterialCommunityIcons', 'login-variant'],
+  ['Ads', 'PublicAdList', 'MaterialCommunityIcons', 'format-list-bulleted'],
+  ['Profile', 'PublicProfileList', 'Feather', 'users'],
+  ['Languages', 'PublicSetting', 'FontAwesome', 'language'],
+];
+
+function renderDrawer(user?: User | null) {
+  const { store } = createTestStore();
+  if (user !== undefined) store.dispatch(login(user, 'secret-token'));
+  renderScreen(DrawerContent, { store, componentId: 'DrawerContent' });
+  return store;
+}
+
+const items = () => screen.getAllByTestId(/^DrawerContent\.item\./);
+const greeting = () => screen.getByTestId('DrawerContent.greeting');
+const avatar = () => screen.getByTestId('DrawerContent.avatar').props.source;
+
+beforeEach(() => {
+  jest.mocked(navigate).mockClear();
+  jest.mocked(closeDrawer).mockReset().mockReturnValue(Promise.resolve());
+});
+
+describe('DrawerContent', () => {
+  it.each<[string, User | undefined, Row[]]>([
+    ['a visitor', undefined, VISITOR_MENU],
+    ['a logged-in customer', { name: 'Ada' }, CUSTOMER_MENU],
+  ])('%s sees the menu in order, with texts, targets and icons', (_who, user, menu) => {
+    renderDrawer(user);
+    expect(items().map((item) => item.props.testID)).toEqual(
+      menu.map(([, target]) => `DrawerContent.item.${target}`),
+    );
+    items().forEach((item, index) => {
+      const [text, , set, glyph] = menu[index]!;
+      expect(within(item).getByText(text, { exact: true })).toBeTruthy();
+      const glyphMap = SETS[set].glyphMap as Record<string, number>;
+      expect(within(item).getByText(String.fromCodePoint(glyphMap[glyph]!))).toBeTruthy();
+    });
+  });
+
+  it.each<[string, User | null | undefined, string, unknown]>([
+    ['a visitor', undefined, 'Hi Guest!', PLACEHOLDER_AVATAR],
+    ['a customer without photo', { name: 'Ada Obi' }, 'Hi Ada Obi!', PLACEHOLDER_AVATAR],
+    ['a customer with an empty photo', { name: 'Ada', photo: '' }, 'Hi Ada!', PLACEHOLDER_AVATAR],
+    [
+      'a customer with a photo',
+      { name: 'Ada', photo: 'https://cdn.example.test/ada.jpg' },
+      'Hi Ada!',
+      { uri: 'https://cdn.example.test/ada.jpg' },
+    ],
+    [
+      'a customer record without name',
+      { email: 'a@example.test' },
+      'Hi Guest!',
+      PLACEHOLDER_AVATAR,
+    ],
+    ['a login without user record', null, 'Hi Guest!', PLACEHOLDER_AVATAR],
+  ])('greets %s', (_who, user, text, source) => {
+    renderDrawer(user);
+    expect(greeting()).toHaveTextContent(text, { exact: true });
+    expect(avatar()).toEqual(source);
+  });
+
+  test('follows the store: logging in and out changes menu and greeting at once', () => {
+    const store = renderDrawer();
+    act(() => {
+      store.dispatch(login({ name: 'Ada' }, 'secret-token'));
+    });
+    expect(greeting()).toHaveTextContent('Hi Ada!', { exact: true });
+    expect(items()).toHaveLength(CUSTOMER_MENU.length);
+    act(() => {
+      store.dispatch(updateUser({ name: 'Ada', photo: 'https://cdn.example.test/new.jpg' }));
+    });
+    expect(avatar()).toEqual({ uri: 'https://cdn.example.test/new.jpg' });
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(greeting()).toHaveTextContent('Hi Guest!', { exact: true });
+    expect(items().map((item) => item.props.testID)).toEqual(
+      VISITOR_MENU.map(([, target]) => `DrawerContent.item.${target}`),
+    );
+  });
+
+  test('a panel drawn before the language is set shows it once it is', () => {
+    renderDrawer();
+    try {
+      act(() => setLocale('fr', 'ltr', { Hi: 'Salut', Guest: 'Invité', Login: 'Connexion' }));
+      expect(greeting()).toHaveTextContent('Salut Invité!', { exact: true });
+      expect(
+        within(screen.getByTestId('DrawerContent.item.CustomerLogin')).getByText('Connexion'),
+      ).toBeTruthy();
+    } finally {
+      act(() => setLocale('en', 'ltr', {}));
+    }
+  });
+
+  it.each<[string, User | undefined]>([
+    ['PublicHome', undefined],
+    ['PublicSetting', undefined],
+    ['PublicSetting', { name: 'Ada' }],
+    ['CustomerHome', { name: 'Ada' }],
+    ['CustomerLogout', { name: 'Ada' }],
+  ])('a tap on the %s entry closes the drawer without waiting, then navigates', (target, user) => {
+    // A drawer that never reports closing must not hold the navigation back.
+    jest.mocked(closeDrawer).mockReturnValue(new Promise(() => {}));
+    renderDrawer(user);
+    fireEvent.press(screen.getByTestId(`DrawerContent.item.${target}`));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(navigate).mock.calls).toEqual([[target]]);
+    expect(jest.mocked(closeDrawer).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(navigate).mock.invocationCallOrder[0]!,
+    );
+  });
+});

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+export default StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#9675CE' },
+  greeting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#dddddd' },
+  greetingText: { flex: 1, marginStart: 12, fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  listContent: { paddingVertical: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  itemIcon: { width: 30, alignItems: 'flex-start' },
+  itemText: { flex: 1, fontSize: 16, color: '#333333' },
+});

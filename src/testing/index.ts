@@ -1,0 +1,3 @@
+// Helpers for tests only.
+export * from './render';
+export * from './storage';
