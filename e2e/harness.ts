@@ -33,9 +33,10 @@ export interface Marketplace {
 
 /** The demo service in memory, serving the web build from dist/. */
 export async function startMarketplace(options: Partial<ServerOptions> = {}): Promise<Marketplace> {
-  const webRoot = path.join(ROOT, 'dist');
+  // WEB_ROOT lets several people build and test their own web export side by side.
+  const webRoot = path.resolve(ROOT, process.env.WEB_ROOT ?? 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('dist/ holds no web build: run `npm run build:web` first');
+    throw new Error('dist/ holds no web build: run `npm run build:web` first (or set WEB_ROOT)');
   }
   const server = await createServer({ dbPath: ':memory:', webRoot, ...options });
   await server.listen({ port: 0, host: '127.0.0.1' });

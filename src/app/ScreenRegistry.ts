@@ -1,4 +1,9 @@
 import type { ReactNavigationPlatform } from '../platform/navigation';
+import PublicAdList from '../screens/browsing/PublicAdList';
+import PublicAdSearch from '../screens/browsing/PublicAdSearch';
+import PublicAdView from '../screens/browsing/PublicAdView';
+import PublicHome from '../screens/browsing/PublicHome';
+import PublicSubCategory from '../screens/browsing/PublicSubCategory';
 import DrawerContent from '../screens/shell/DrawerContent';
 import Splash from '../screens/shell/Splash';
 import { standIn } from '../screens/shell/StandIn';
@@ -10,6 +15,11 @@ import type { Screen } from './screenTypes';
 const built: Partial<Record<ScreenName, Screen>> = {
   DrawerContent,
   Splash,
+  PublicHome,
+  PublicAdList,
+  PublicSubCategory,
+  PublicAdSearch,
+  PublicAdView,
 };
 
 /** The registered screens, in registration order. */

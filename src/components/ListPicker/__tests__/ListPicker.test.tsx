@@ -1,0 +1,449 @@
+/**
+ * @jest-environment node
+ */
+// The picker talks to a real local server; axios picks its Node transport only under this environment.
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { URLS } from '../../../api/urls';
+import * as platformAlert from '../../../platform/alert';
+import { toast } from '../../../support/toast';
+import { store } from '../../../store';
+import { changeLanguage } from '../../../store/actions';
+import { useBind } from '../../form';
+import { ListPicker, type ListPickerProps, type PickerValue } from '..';
+
+// -- a server whose every answer the test scripts from the request ---------------------------
+
+interface Hit {
+  path: string;
+  /** Every `key` of the query, in order. */
+  keys: string[];
+  query: URLSearchParams;
+}
+
+/** An answer, or "hold" to keep the request open until the client gives up on it. */
+type Reply = { body: unknown; delay?: number; status?: number } | 'hold';
+
+let origin = '';
+let hits: Hit[] = [];
+let reply: (hit: Hit) => Reply = () => ({ body: { items: [] } });
+const open = new Set<ServerResponse>();
+
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const hit = { path: url.pathname, keys: url.searchParams.getAll('key'), query: url.searchParams };
+  hits.push(hit);
+  const answer = reply(hit);
+  if (answer === 'hold') {
+    open.add(res);
+    res.on('close', () => open.delete(res));
+    return;
+  }
+  setTimeout(() => {
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
+  }, answer.delay ?? 0);
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+// A cold module cache can hold the event loop for a while on a slow machine.
+configure({ asyncUtilTimeout: 5000 });
+
+let alertSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_DOMAIN = `${origin}/`;
+  store.dispatch(changeLanguage('en'));
+  hits = [];
+  reply = () => ({ body: { items: [] } });
+  alertSpy = jest.spyOn(platformAlert, 'alert').mockImplementation(() => {});
+  toast.getToasts().forEach((open) => toast.dismiss(open.id));
+  // catchFetch notes each replaced message; the toasts are what these tests look at.
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  alertSpy.mockRestore();
+  warnSpy.mockRestore();
+  open.forEach((res) => res.destroy());
+});
+
+const CITY_PATH = '/en/api/v1/city/list';
+const cities = (...names: string[]) => names.map((name, index) => ({ id: index + 1, name }));
+
+// -- the picker as the home places it: the caller keeps the choice in its values -------------
+
+function Home(
+  props: Partial<ListPickerProps> & { onChosen?: (v: PickerValue, l: string) => void },
+) {
+  const { onChosen, ...rest } = props;
+  const form = useBind({ city_id: '' as PickerValue, city_name: '' });
+  return (
+    <ListPicker
+      url={URLS.CITY_LIST}
+      autocomplete
+      placeholder="Where? (City or Town or State)"
+      placeholderModal="Select City or Town or State"
+      selected={
+        form.values.city_id !== ''
+          ? { value: form.values.city_id, label: form.values.city_name }
+          : null
+      }
+      onValueChange={async (value, label) => {
+        onChosen?.(value, label);
+        await form.onChangeText('city_id', value);
+        await form.onChangeText('city_name', label);
+      }}
+      {...rest}
+    />
+  );
+}
+
+const id = (name: string) => screen.getByTestId(`listPicker.${name}`);
+
+/** Taps the field and lets the opening animation end, which loads the first page. */
+function openPicker() {
+  fireEvent.press(id('field'));
+  fireEvent(id('modal'), 'show');
+}
+
+function shownLabels(): string[] {
+  return screen
+    .queryAllByTestId('listPicker.itemLabel')
+    .map((label) => label.props.children as string);
+}
+
+/** Gives the server and the picker time to do what they would; for checks that nothing was sent. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+async function typeInSearch(text: string) {
+  await act(async () => {
+    fireEvent.changeText(id('search'), text);
+  });
+}
+
+// -- tests ----------------------------------------------------------------------------------
+
+describe('opening', () => {
+  test('shows the placeholder, and loads the first page without a key once the picker is shown', async () => {
+    reply = () => ({ body: { items: cities('Lagos', 'Abuja'), pageUrlNext: '' } });
+    render(<Home />);
+    expect(id('field')).toHaveTextContent('Where? (City or Town or State)');
+    fireEvent.press(id('field'));
+    expect(screen.getByText('Select City or Town or State')).toBeTruthy();
+    expect(hits).toHaveLength(0);
+    fireEvent(id('modal'), 'show');
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja']));
+    expect(hits).toEqual([expect.objectContaining({ path: CITY_PATH, keys: [] })]);
+    expect(hits[0].query.has('key')).toBe(false);
+  });
+
+  test.each([
+    ['placeholderModal', { placeholderModal: 'Choose', placeholder: 'Where?' }, 'Choose'],
+    ['placeholder', { placeholderModal: '', placeholder: 'Where?' }, 'Where?'],
+    ['"Search"', { placeholderModal: '', placeholder: '' }, 'Search'],
+  ])('the header shows %s', (_, props, header) => {
+    render(<Home {...props} />);
+    fireEvent.press(id('field'));
+    expect(within(id('modal')).getByText(header)).toBeTruthy();
+  });
+
+  test('reopening clears the search but keeps the last list until the first page arrives', async () => {
+    reply = (hit) => ({ body: { items: cities(hit.keys[0] === 'ib' ? 'Ibadan' : 'Lagos') } });
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    await typeInSearch('ib');
+    await waitFor(() => expect(shownLabels()).toEqual(['Ibadan']));
+    fireEvent.press(id('close'));
+    expect(screen.queryByTestId('listPicker.modal')).toBeNull();
+
+    fireEvent.press(id('field'));
+    expect(id('search').props.value).toBe('');
+    expect(shownLabels()).toEqual(['Ibadan']);
+    fireEvent(id('modal'), 'show');
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    expect(hits.map((hit) => hit.keys)).toEqual([[], ['ib'], []]);
+  });
+
+  test('a malformed page never crashes: bad rows are skipped, and an answer without items changes nothing', async () => {
+    const pages: unknown[] = [
+      {
+        items: [
+          { id: 1, name: 'Lagos' },
+          null,
+          'Kano',
+          { id: 2 },
+          { name: 'Jos' },
+          { id: {}, name: 'X' },
+          { id: 3, name: 'Enugu' },
+        ],
+        pageUrlNext: `${origin}${CITY_PATH}?page=2`,
+      },
+      { items: 'none', pageUrlNext: 42 },
+    ];
+    reply = () => ({ body: pages[hits.length - 1] ?? 'oops' });
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Enugu']));
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(hits).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner')).toBeNull());
+    expect(shownLabels()).toEqual(['Lagos', 'Enugu']);
+    // The next address was kept, so the same page is asked for again.
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(hits).toHaveLength(3));
+    expect(hits[2].query.get('page')).toBe('2');
+  });
+});
+
+describe('autocomplete', () => {
+  test('three letters typed one after another: each request cancels the one before, and only the last answer is shown', async () => {
+    reply = (hit) => {
+      if (hit.keys.length === 0) return { body: { items: cities('Lagos') } };
+      // Only the full word is answered; the earlier searches stay open until cancelled.
+      return hit.keys[0] === 'abe' ? { body: { items: cities('Abeokuta') } } : 'hold';
+    };
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+
+    for (const [index, text] of ['a', 'ab', 'abe'].entries()) {
+      await typeInSearch(text);
+      await waitFor(() => expect(hits).toHaveLength(index + 2));
+    }
+    await waitFor(() => expect(shownLabels()).toEqual(['Abeokuta']));
+    expect(hits.map((hit) => hit.keys)).toEqual([[], ['a'], ['ab'], ['abe']]);
+    await waitFor(() => expect(within(id('modal')).getAllByText('Failed')).toHaveLength(2));
+  });
+
+  test('a search that empties the list shows no stale rows while it loads', async () => {
+    reply = (hit) => (hit.keys.length === 0 ? { body: { items: cities('Lagos') } } : 'hold');
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    await typeInSearch('k');
+    expect(shownLabels()).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('listPicker.spinner')).toBeTruthy());
+  });
+
+  test('the search button does nothing', async () => {
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(hits).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner')).toBeNull());
+    await act(async () => {
+      fireEvent.press(id('searchButton'));
+    });
+    await settle();
+    expect(hits).toHaveLength(1);
+  });
+});
+
+describe('plain search', () => {
+  test('typing sends nothing; the button searches with the text in the address, escaped, and as key', async () => {
+    reply = (hit) => ({
+      body: { items: cities(hit.keys.length ? `found ${hit.keys[0]}` : 'Lagos') },
+    });
+    render(<Home autocomplete={false} />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    await typeInSearch('a&b=c');
+    await typeInSearch('a&b=c d');
+    expect(hits).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(id('searchButton'));
+    });
+    await waitFor(() => expect(shownLabels()).toEqual(['found a&b=c d']));
+    expect(hits[1].path).toBe(CITY_PATH);
+    expect(hits[1].keys).toEqual(['a&b=c d', 'a&b=c d']);
+    expect([...hits[1].query.keys()]).toEqual(['key', 'key']);
+  });
+
+  test('autocomplete is fixed when the picker is created', async () => {
+    const { rerender } = render(<Home autocomplete={false} />);
+    rerender(<Home autocomplete />);
+    openPicker();
+    await waitFor(() => expect(hits).toHaveLength(1));
+    await typeInSearch('x');
+    await settle();
+    expect(hits).toHaveLength(1);
+  });
+});
+
+describe('paging', () => {
+  test.each([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('pages are appended in order until pageUrlNext is %s', async (_, last) => {
+    reply = (hit) =>
+      hit.query.get('page') === '2'
+        ? { body: { items: [{ id: 9, name: 'Kano' }], pageUrlNext: last } }
+        : {
+            body: { items: cities('Lagos', 'Abuja'), pageUrlNext: `${origin}${CITY_PATH}?page=2` },
+          };
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja']));
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja', 'Kano']));
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner')).toBeNull());
+    fireEvent(id('list'), 'endReached');
+    await settle();
+    expect(hits.map((hit) => hit.query.get('page'))).toEqual([null, '2']);
+  });
+
+  test('while a page loads a spinner shows under the list, and a second end of the list sends nothing', async () => {
+    reply = (hit) =>
+      hit.query.get('page') === '2'
+        ? { body: { items: [{ id: 9, name: 'Kano' }] }, delay: 200 }
+        : { body: { items: cities('Lagos'), pageUrlNext: `${origin}${CITY_PATH}?page=2` } };
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(screen.getByTestId('listPicker.spinner')).toBeTruthy());
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Kano']));
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner')).toBeNull());
+    expect(hits).toHaveLength(2);
+  });
+
+  test('a failed page shows "Failed", keeps the list, and the next end of the list asks again', async () => {
+    let failing = true;
+    reply = (hit) =>
+      hit.query.get('page') === '2'
+        ? failing
+          ? { status: 500, body: { message: 'boom' } }
+          : { body: { items: [{ id: 9, name: 'Kano' }] } }
+        : { body: { items: cities('Lagos'), pageUrlNext: `${origin}${CITY_PATH}?page=2` } };
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(within(id('modal')).getByText('Failed')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner')).toBeNull());
+    expect(shownLabels()).toEqual(['Lagos']);
+    failing = false;
+    fireEvent(id('list'), 'endReached');
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Kano']));
+    expect(hits.map((hit) => hit.query.get('page'))).toEqual([null, '2', '2']);
+  });
+});
+
+describe('choosing', () => {
+  test.each([
+    ['nothing tapped', undefined],
+    ['an item whose value is 0', 'listPicker.item.0'],
+    ['an item whose value is empty', 'listPicker.item.'],
+  ])('Select with %s alerts and keeps the picker open', async (_, row) => {
+    reply = () => ({
+      body: {
+        items: [
+          { id: 0, name: 'Anywhere' },
+          { id: '', name: 'Nowhere' },
+          { id: 5, name: 'Jos' },
+        ],
+      },
+    });
+    const onChosen = jest.fn();
+    render(<Home onChosen={onChosen} />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toHaveLength(3));
+    if (row) fireEvent.press(screen.getByTestId(row));
+    await act(async () => {
+      fireEvent.press(id('select'));
+    });
+    expect(alertSpy).toHaveBeenCalledWith('Please select an item');
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(id('modal')).toBeTruthy();
+  });
+
+  test('a choice ticks its row, calls onValueChange once with value and label, and closes', async () => {
+    reply = () => ({ body: { items: cities('Lagos', 'Abuja') } });
+    const onChosen = jest.fn();
+    render(<Home onChosen={onChosen} />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja']));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('listPicker.item.1'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('listPicker.item.2'));
+    });
+    expect(screen.getByTestId('listPicker.item.2')).toBeChecked();
+    expect(screen.getByTestId('listPicker.item.1')).not.toBeChecked();
+    await act(async () => {
+      fireEvent.press(id('select'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('listPicker.modal')).toBeNull());
+    expect(onChosen.mock.calls).toEqual([[2, 'Abuja']]);
+    expect(alertSpy).not.toHaveBeenCalled();
+    // The field shows what the caller passed back as selected.
+    expect(id('field')).toHaveTextContent('Abuja');
+
+    // The next opening starts with nothing pending.
+    fireEvent.press(id('field'));
+    expect(screen.getByTestId('listPicker.item.2')).not.toBeChecked();
+  });
+
+  test('the field shows only what the caller passes back', async () => {
+    reply = () => ({ body: { items: cities('Lagos') } });
+    const onValueChange = jest.fn();
+    render(<ListPicker url={URLS.CITY_LIST} placeholder="Where?" onValueChange={onValueChange} />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    fireEvent.press(screen.getByTestId('listPicker.item.1'));
+    await act(async () => {
+      fireEvent.press(id('select'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('listPicker.modal')).toBeNull());
+    expect(onValueChange).toHaveBeenCalledWith(1, 'Lagos');
+    expect(id('field')).toHaveTextContent('Where?');
+  });
+
+  test('the close icon closes without a choice', async () => {
+    reply = () => ({ body: { items: cities('Lagos') } });
+    const onChosen = jest.fn();
+    render(<Home onChosen={onChosen} />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    fireEvent.press(screen.getByTestId('listPicker.item.1'));
+    await act(async () => {
+      fireEvent.press(id('close'));
+    });
+    expect(screen.queryByTestId('listPicker.modal')).toBeNull();
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(id('field')).toHaveTextContent('Where? (City or Town or State)');
+  });
+
+  test('the back button does not close the picker', () => {
+    render(<Home />);
+    fireEvent.press(id('field'));
+    fireEvent(id('modal'), 'requestClose');
+    expect(id('modal')).toBeTruthy();
+  });
+});

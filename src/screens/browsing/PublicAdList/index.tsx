@@ -1,0 +1,3 @@
+import { standIn } from '../../shell/StandIn';
+
+export default standIn('PublicAdList');
