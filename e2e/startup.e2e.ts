@@ -16,7 +16,8 @@ let browser: Browser;
 beforeAll(async () => {
   [market, rtlMarket, browser] = await Promise.all([
     startMarketplace(),
-    startMarketplace({ seed: { defaultLanguage: 'ar' } }),
+    // An operator that offers no English: its right-to-left default wins on the first start.
+    startMarketplace({ seed: { defaultLanguage: 'ar', unlistedLanguages: ['en'] } }),
     launchBrowser(),
   ]);
 });

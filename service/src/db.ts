@@ -1,0 +1,133 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { resolveSeedOptions, seedDatabase, SEED_VERSION, type SeedOptions } from './seed';
+
+export type Db = Database.Database;
+
+/** Tables and the indexes that the seed does not need while it fills them. */
+export const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE countries (code TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
+CREATE TABLE languages (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, native TEXT NOT NULL, direction TEXT NOT NULL,
+  is_default INTEGER NOT NULL, listed INTEGER NOT NULL, position INTEGER NOT NULL
+);
+CREATE TABLE cities (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL, state_id INTEGER NOT NULL,
+  country_code TEXT NOT NULL, name_key TEXT NOT NULL
+);
+CREATE INDEX cities_name_key ON cities (name_key);
+CREATE VIRTUAL TABLE cities_fts USING fts5 (name, content='cities', content_rowid='id', tokenize='trigram');
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, name TEXT NOT NULL, theme TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX categories_parent ON categories (parent_id, position);
+CREATE TABLE fields (id INTEGER PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL);
+CREATE TABLE category_fields (
+  category_id INTEGER NOT NULL, field_id INTEGER NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (category_id, field_id)
+);
+CREATE TABLE field_options (
+  id INTEGER PRIMARY KEY, field_id INTEGER NOT NULL, value TEXT NOT NULL, position INTEGER NOT NULL,
+  brand_option_id INTEGER
+);
+CREATE INDEX field_options_field ON field_options (field_id, position);
+CREATE INDEX field_options_brand ON field_options (brand_option_id);
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL DEFAULT '', phone_hidden INTEGER NOT NULL DEFAULT 0, photo TEXT NOT NULL DEFAULT '',
+  country_code TEXT NOT NULL DEFAULT 'NG', password_hash TEXT, status TEXT NOT NULL DEFAULT 'active',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE ads (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, category_id INTEGER NOT NULL,
+  main_category_id INTEGER NOT NULL, city_id INTEGER NOT NULL, state_id INTEGER NOT NULL,
+  title TEXT NOT NULL, description TEXT NOT NULL, price INTEGER, price_per TEXT NOT NULL DEFAULT '',
+  contactseller INTEGER NOT NULL DEFAULT 0, package_name TEXT NOT NULL DEFAULT '',
+  ribbon TEXT NOT NULL DEFAULT '', featured INTEGER NOT NULL DEFAULT 0, phone TEXT NOT NULL DEFAULT '',
+  phonehidden INTEGER NOT NULL DEFAULT 0, contact_name TEXT NOT NULL, email TEXT NOT NULL DEFAULT '',
+  images TEXT NOT NULL DEFAULT '[]', cf TEXT NOT NULL DEFAULT '{}', tags TEXT NOT NULL DEFAULT '',
+  visits INTEGER NOT NULL DEFAULT 0, archived INTEGER NOT NULL DEFAULT 0,
+  activated INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL
+);
+CREATE VIRTUAL TABLE ads_fts USING fts5 (
+  title, body, content='', contentless_delete=1, tokenize='unicode61 remove_diacritics 2'
+);
+CREATE TABLE favourites (
+  customer_id INTEGER NOT NULL, ad_id INTEGER NOT NULL, created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, ad_id)
+);
+CREATE TABLE conversations (
+  id INTEGER PRIMARY KEY, post_id INTEGER NOT NULL, customer_id INTEGER NOT NULL,
+  sender_id INTEGER, from_name TEXT NOT NULL, from_email TEXT NOT NULL, from_phone TEXT NOT NULL,
+  subject TEXT NOT NULL, message TEXT NOT NULL, show INTEGER NOT NULL, created_at TEXT NOT NULL
+);
+CREATE INDEX conversations_customer ON conversations (customer_id, id);
+CREATE TABLE reports (
+  id INTEGER PRIMARY KEY, post_id INTEGER NOT NULL, sender_id INTEGER, from_name TEXT NOT NULL,
+  from_email TEXT NOT NULL, from_phone TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
+);
+`;
+
+/** Built after the bulk insert of the ads, which is faster without them. */
+export const AD_INDEXES = `
+CREATE INDEX ads_category ON ads (category_id, id) WHERE archived = 0;
+CREATE INDEX ads_main_category ON ads (main_category_id, id) WHERE archived = 0;
+CREATE INDEX ads_city ON ads (city_id, id) WHERE archived = 0;
+CREATE INDEX ads_state ON ads (state_id, id) WHERE archived = 0;
+CREATE INDEX ads_featured ON ads (featured, id) WHERE archived = 0;
+CREATE INDEX ads_price ON ads (price, id) WHERE archived = 0;
+CREATE INDEX ads_customer ON ads (customer_id, id);
+`;
+
+function seedStamp(options: SeedOptions): string {
+  return JSON.stringify({ version: SEED_VERSION, ...resolveSeedOptions(options) });
+}
+
+function readStamp(db: Db): string | undefined {
+  try {
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
+      { value: string } | undefined;
+    return row?.value;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the marketplace database. A file whose seed stamp differs from the wanted one (another
+ * seed version or other seed parameters) is thrown away and seeded anew.
+ */
+export function openDatabase(dbPath: string, seed: SeedOptions = {}): Db {
+  const stamp = seedStamp(seed);
+  if (dbPath !== ':memory:') {
+    mkdirSync(path.dirname(dbPath), { recursive: true });
+    if (existsSync(dbPath)) {
+      const existing = new Database(dbPath);
+      const current = readStamp(existing);
+      if (current === stamp) {
+        existing.pragma('journal_mode = WAL');
+        existing.pragma('foreign_keys = OFF');
+        return existing;
+      }
+      existing.close();
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    }
+  }
+  const db = new Database(dbPath);
+  db.pragma(dbPath === ':memory:' ? 'journal_mode = MEMORY' : 'journal_mode = WAL');
+  db.exec(SCHEMA);
+  seedDatabase(db, seed);
+  db.exec(AD_INDEXES);
+  db.exec('ANALYZE');
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(stamp);
+  return db;
+}

@@ -1,0 +1,77 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import {
+  createServer,
+  DEFAULT_API_PASSWORD,
+  DEFAULT_API_USERNAME,
+  DEFAULT_DB_PATH,
+} from './server';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function numberSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+/**
+ * The demo credentials are published with the app; on an address that other machines reach
+ * they would open the service to anyone.
+ */
+export function exposureProblem(
+  host: string,
+  username: string,
+  password: string,
+): string | undefined {
+  if (LOOPBACK.has(host) || host.startsWith('127.')) return undefined;
+  if (username !== DEFAULT_API_USERNAME && password !== DEFAULT_API_PASSWORD) return undefined;
+  return `HOST=${host} makes the service reachable from other machines: set API_USERNAME and API_PASSWORD to your own values first`;
+}
+
+async function main() {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = numberSetting('PORT', process.env.PORT) ?? 8080;
+  const username = process.env.API_USERNAME || DEFAULT_API_USERNAME;
+  const password = process.env.API_PASSWORD || DEFAULT_API_PASSWORD;
+  // The demo credentials are published with the app; beyond this machine they would open
+  // the service to anyone.
+  if (
+    !LOOPBACK.has(host) &&
+    (username === DEFAULT_API_USERNAME || password === DEFAULT_API_PASSWORD)
+  ) {
+    throw new Error(
+      `HOST=${host} makes the service reachable from other machines: set API_USERNAME and API_PASSWORD to your own values first`,
+    );
+  }
+  const dataDir = process.env.DATA_DIR;
+  const server = await createServer({
+    dbPath: dataDir ? path.resolve(dataDir, 'market.db') : DEFAULT_DB_PATH,
+    apiUsername: username,
+    apiPassword: password,
+    seed: {
+      ads: numberSetting('SEED_ADS', process.env.SEED_ADS),
+      defaultLanguage: process.env.SEED_DEFAULT_LANGUAGE || undefined,
+      unlistedLanguages: (process.env.SEED_UNLISTED_LANGUAGES ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean),
+    },
+    logger: { level: process.env.LOG_LEVEL || 'warn' },
+  });
+  await server.listen({ port, host });
+  const bound = (server.server.address() as AddressInfo).port;
+  const shown = LOOPBACK.has(host) || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  console.log(`Marketplace running at http://${shown}:${bound}/`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void server.close().then(() => process.exit(0)));
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,826 @@
+import type { Theme } from '../media/pictures';
+import type { Random } from './random';
+
+export type FieldType = 'select' | 'text' | 'checkbox_multiple' | 'radio';
+
+export interface FieldDef {
+  id: number;
+  name: string;
+  type: FieldType;
+  /** Option texts; option ids are `id * 1000 + position + 1`. */
+  options?: readonly string[];
+  /** Model lists per brand option text, for the brand fields that drive a model field. */
+  models?: { brandField: number; byBrand: Readonly<Record<string, readonly string[]>> };
+  /** How a seeded ad fills a text field. */
+  sample?: (random: Random) => string;
+}
+
+/** Field values of one ad as display texts, keyed by field id. */
+export type Shown = (fieldId: number) => string;
+
+export interface Listing {
+  /** Title of a seeded ad. */
+  title: (random: Random, shown: Shown, city: string) => string;
+  /** Price range in naira; a salary range for job categories. */
+  price: readonly [number, number];
+  /** What the price is for, shown after the amount ("/ month"). */
+  per?: string;
+  /** Share of ads that ask to be contacted about the price. */
+  contactShare?: number;
+  /** Words for the description. */
+  about: readonly string[];
+}
+
+export interface SubCategoryDef extends Listing {
+  id: number;
+  name: string;
+  fields?: readonly FieldDef[];
+}
+
+export interface MainCategoryDef {
+  id: number;
+  name: string;
+  theme: Theme;
+  fields?: readonly FieldDef[];
+  subs: readonly SubCategoryDef[];
+  /** For a main category without sub-categories. */
+  listing?: Listing;
+}
+
+const year = (r: Random) => String(r.int(2008, 2024));
+
+const condition = (
+  id: number,
+  options = ['Brand New', 'Foreign Used', 'Locally Used'],
+): FieldDef => ({
+  id,
+  name: 'Condition',
+  type: 'select',
+  options,
+});
+
+const CAR_MODELS = {
+  Toyota: ['Corolla', 'Camry', 'RAV4', 'Highlander', 'Hilux', 'Land Cruiser'],
+  Honda: ['Accord', 'Civic', 'CR-V', 'Pilot'],
+  Lexus: ['RX 350', 'ES 350', 'GX 460'],
+  'Mercedes-Benz': ['C 300', 'E 350', 'GLE 350', 'GLK 350'],
+  Hyundai: ['Elantra', 'Sonata', 'Tucson', 'Santa Fe'],
+  Kia: ['Rio', 'Sorento', 'Sportage'],
+  Ford: ['Focus', 'Explorer', 'Ranger', 'Edge'],
+  Nissan: ['Altima', 'Pathfinder', 'X-Trail', 'Sentra'],
+} as const;
+
+const MOTORCYCLE_MODELS = {
+  Bajaj: ['Boxer BM 150', 'Pulsar 150', 'Discover 125'],
+  Honda: ['CG 125', 'Ace 125', 'CB 150'],
+  Yamaha: ['Crux', 'YBR 125', 'FZ 150'],
+  Suzuki: ['GN 125', 'AX100'],
+  TVS: ['Apache RTR 160', 'Star HLX 125'],
+} as const;
+
+const PHONE_MODELS = {
+  Apple: ['iPhone 11', 'iPhone 12', 'iPhone 13', 'iPhone 14 Pro', 'iPhone 15 Pro Max'],
+  Samsung: ['Galaxy A14', 'Galaxy A54', 'Galaxy S21', 'Galaxy S23 Ultra', 'Galaxy Note 20'],
+  Tecno: ['Spark 10', 'Camon 20', 'Phantom X2'],
+  Infinix: ['Hot 30', 'Note 30', 'Zero 30'],
+  Xiaomi: ['Redmi Note 12', 'Redmi 12C', '13T'],
+  Google: ['Pixel 6', 'Pixel 7', 'Pixel 8'],
+  Nokia: ['G21', 'C32'],
+} as const;
+
+const TRUCK_MODELS = {
+  'Mercedes-Benz': ['Actros', 'Axor', 'Sprinter'],
+  MAN: ['TGS', 'TGX', 'Diesel 26.372'],
+  Iveco: ['Eurocargo', 'Stralis', 'Daily'],
+  DAF: ['XF', 'CF'],
+  Mack: ['Granite', 'Pinnacle'],
+  Toyota: ['Coaster', 'HiAce', 'Dyna'],
+} as const;
+
+function brandAndModel(
+  brandId: number,
+  brandName: string,
+  modelId: number,
+  byBrand: Readonly<Record<string, readonly string[]>>,
+): FieldDef[] {
+  return [
+    { id: brandId, name: brandName, type: 'select', options: Object.keys(byBrand) },
+    {
+      id: modelId,
+      name: 'Model',
+      type: 'select',
+      options: Object.values(byBrand).flat(),
+      models: { brandField: brandId, byBrand },
+    },
+  ];
+}
+
+const pick =
+  <T>(items: readonly T[]) =>
+  (r: Random) =>
+    r.pick(items);
+
+const JOB_ROLES: Record<number, readonly string[]> = {
+  110: ['Accountant', 'Account Officer', 'Finance Analyst', 'Audit Associate'],
+  111: ['Office Administrator', 'Front Desk Officer', 'Personal Assistant', 'Secretary'],
+  112: ['Relationship Manager', 'Bank Teller', 'Insurance Agent', 'Loan Officer'],
+  113: ['Site Engineer', 'Bricklayer', 'Quantity Surveyor', 'Site Supervisor'],
+  114: ['Customer Care Officer', 'Call Centre Agent', 'Client Service Executive'],
+  115: ['Company Driver', 'Dispatch Rider', 'Truck Driver', 'Personal Driver'],
+  116: ['Primary School Teacher', 'Mathematics Teacher', 'Lecturer', 'Lesson Teacher'],
+  117: ['Mechanical Engineer', 'Electrical Engineer', 'Civil Engineer', 'Process Engineer'],
+  118: ['Medical Doctor', 'Pharmacist', 'Lab Scientist', 'Physiotherapist'],
+  119: ['Hotel Receptionist', 'Chef', 'Waiter', 'Housekeeper'],
+  120: ['HR Officer', 'Recruiter', 'HR Manager', 'Payroll Officer'],
+  121: ['Software Developer', 'Frontend Developer', 'IT Support Officer', 'Data Analyst'],
+  122: ['Legal Officer', 'Company Lawyer', 'Paralegal'],
+  123: ['Warehouse Manager', 'Logistics Officer', 'Store Keeper', 'Fleet Manager'],
+  124: ['Machine Operator', 'Production Supervisor', 'Quality Controller'],
+  125: ['Marketing Executive', 'Social Media Manager', 'Brand Manager', 'PR Officer'],
+  126: ['Graphic Designer', 'Video Editor', 'Content Writer', 'Photographer'],
+  127: ['Registered Nurse', 'Caregiver', 'Midwife', 'Home Nurse'],
+  128: ['Sales Girl', 'Shop Attendant', 'Cashier', 'Supermarket Supervisor'],
+  129: ['Sales Representative', 'Sales Manager', 'Field Sales Executive', 'Marketer'],
+  130: ['Security Guard', 'Security Supervisor', 'CCTV Operator'],
+  131: ['Electrician', 'Plumber', 'AC Technician', 'Auto Mechanic', 'Welder'],
+  132: ['General Worker', 'Office Cleaner', 'Gardener', 'Steward'],
+};
+
+const SALARY_ABOUT = ['salary', 'career', 'team', 'experience', 'growth', 'benefits'];
+
+const jobSub = (id: number, name: string): SubCategoryDef => ({
+  id,
+  name,
+  title: (r, _shown, city) => `${r.pick(JOB_ROLES[id] ?? ['Staff'])} Needed in ${city}`,
+  price: [60_000, 1_500_000],
+  per: 'month',
+  contactShare: 0.35,
+  about: SALARY_ABOUT,
+});
+
+const GIG_ROLES = [
+  'Weekend Sales Assistant',
+  'Event Usher',
+  'Home Lesson Teacher',
+  'Freelance Graphic Designer',
+  'Virtual Assistant',
+  'Delivery Rider',
+  'Brand Promoter',
+  'Content Writer',
+  'Data Entry Clerk',
+  'Babysitter',
+  'Fitness Coach',
+  'Translator',
+  'Remote Support Agent',
+  'Photographer',
+  'Part-time Cleaner',
+];
+
+const gigSub = (id: number, name: string): SubCategoryDef => ({
+  id,
+  name,
+  title: (r, shown) => `${r.pick(GIG_ROLES)} (${shown(14) || 'Flexible'})`,
+  price: [20_000, 600_000],
+  per: 'month',
+  contactShare: 0.4,
+  about: SALARY_ABOUT,
+});
+
+const simple = (
+  id: number,
+  name: string,
+  things: readonly string[],
+  price: readonly [number, number],
+  about: readonly string[],
+  extra: Partial<SubCategoryDef> = {},
+): SubCategoryDef => ({
+  id,
+  name,
+  title: (r) => `${r.pick(['', '', 'Quality ', 'Neat ', 'Affordable '])}${r.pick(things)}`,
+  price,
+  about,
+  ...extra,
+});
+
+/**
+ * The category tree. Ids 110 to 132 and 154 to 181 are the salary categories, and 292 is the
+ * foreign sellers' category, which the app treats in its own way.
+ */
+export const CATALOGUE: readonly MainCategoryDef[] = [
+  {
+    id: 1,
+    name: 'Vehicles',
+    theme: 'car',
+    fields: [condition(2), { id: 3, name: 'Year of Manufacture', type: 'text', sample: year }],
+    subs: [
+      {
+        id: 11,
+        name: 'Cars',
+        fields: [
+          ...brandAndModel(1, 'Make', 26, CAR_MODELS),
+          { id: 16, name: 'Mileage', type: 'text', sample: (r) => `${r.int(8, 220) * 1000} km` },
+          { id: 17, name: 'Transmission', type: 'radio', options: ['Automatic', 'Manual'] },
+          { id: 4, name: 'Fuel', type: 'radio', options: ['Petrol', 'Diesel', 'Hybrid'] },
+          {
+            id: 18,
+            name: 'Features',
+            type: 'checkbox_multiple',
+            options: ['Air Conditioning', 'Bluetooth', 'Leather Seats', 'Navigation', 'Sunroof'],
+          },
+        ],
+        title: (_r, shown) => `${shown(3)} ${shown(1)} ${shown(26)}`.trim(),
+        price: [1_500_000, 45_000_000],
+        contactShare: 0.08,
+        about: ['engine', 'tyres', 'accident-free', 'documents', 'customs', 'first body'],
+      },
+      {
+        id: 12,
+        name: 'Motorcycles & Scooters',
+        fields: brandAndModel(41, 'Make', 43, MOTORCYCLE_MODELS),
+        title: (_r, shown) => `${shown(41)} ${shown(43)} ${shown(3)}`.trim(),
+        price: [250_000, 3_000_000],
+        about: ['engine', 'papers', 'fuel-efficient', 'tyres'],
+      },
+      {
+        id: 13,
+        name: 'Trucks & Buses',
+        fields: brandAndModel(54, 'Make', 31, TRUCK_MODELS),
+        title: (_r, shown) => `${shown(54)} ${shown(31)} ${shown(3)}`.trim(),
+        price: [8_000_000, 80_000_000],
+        contactShare: 0.2,
+        about: ['engine', 'gearbox', 'haulage', 'tyres', 'documents'],
+      },
+      simple(
+        14,
+        'Vehicle Parts & Accessories',
+        ['Car Battery', 'Alloy Rims', 'Headlamp Set', 'Brake Pads', 'Side Mirror', 'Car Stereo'],
+        [5_000, 400_000],
+        ['original', 'fitting', 'warranty'],
+      ),
+      simple(
+        15,
+        'Boats & Watercraft',
+        ['Fibre Boat', 'Outboard Engine', 'Speed Boat', 'Fishing Canoe'],
+        [2_000_000, 30_000_000],
+        ['engine', 'hull', 'life jackets'],
+        { contactShare: 0.3 },
+      ),
+    ],
+  },
+  {
+    id: 2,
+    name: 'Property',
+    theme: 'house',
+    fields: [
+      {
+        id: 5,
+        name: 'Furnishing',
+        type: 'radio',
+        options: ['Furnished', 'Semi-Furnished', 'Unfurnished'],
+      },
+      {
+        id: 7,
+        name: 'Facilities',
+        type: 'checkbox_multiple',
+        options: [
+          'Parking Space',
+          '24-hour Electricity',
+          'Security',
+          'Water Supply',
+          'Swimming Pool',
+        ],
+      },
+    ],
+    subs: [
+      {
+        id: 21,
+        name: 'Houses & Apartments for Sale',
+        fields: [
+          { id: 6, name: 'Bedrooms', type: 'select', options: ['1', '2', '3', '4', '5', '6+'] },
+        ],
+        title: (r, shown, city) =>
+          `${shown(6)} Bedroom ${r.pick(['Duplex', 'Flat', 'Terrace', 'Bungalow'])} in ${city}`,
+        price: [15_000_000, 350_000_000],
+        contactShare: 0.25,
+        about: ['title', 'estate', 'spacious', 'ensuite', 'road'],
+      },
+      {
+        id: 22,
+        name: 'Houses & Apartments for Rent',
+        fields: [
+          { id: 6, name: 'Bedrooms', type: 'select', options: ['1', '2', '3', '4', '5', '6+'] },
+          { id: 23, name: 'Rent Period', type: 'radio', options: ['Monthly', 'Yearly'] },
+        ],
+        title: (r, shown, city) =>
+          `${shown(6)} Bedroom ${r.pick(['Flat', 'Apartment', 'Mini Flat', 'Self Contain'])} to Let in ${city}`,
+        price: [400_000, 12_000_000],
+        per: 'year',
+        about: ['tenant', 'estate', 'kitchen', 'parking', 'serviced'],
+      },
+      {
+        id: 23,
+        name: 'Land & Plots',
+        fields: [
+          { id: 25, name: 'Plot Size', type: 'text', sample: (r) => `${r.int(3, 40) * 100} sqm` },
+        ],
+        title: (_r, shown, city) => `${shown(25)} Plot of Land in ${city}`,
+        price: [2_000_000, 90_000_000],
+        contactShare: 0.2,
+        about: ['survey', 'dry land', 'title', 'fenced'],
+      },
+      simple(
+        24,
+        'Commercial Property',
+        ['Shop Space', 'Office Space', 'Warehouse', 'Event Hall', 'Filling Station'],
+        [5_000_000, 500_000_000],
+        ['frontage', 'traffic', 'parking', 'lease'],
+        { contactShare: 0.35 },
+      ),
+      simple(
+        25,
+        'Short Let',
+        ['Studio Apartment', 'Serviced Flat', 'Holiday Home', 'Beach House'],
+        [15_000, 150_000],
+        ['night', 'wifi', 'cleaning', 'secure'],
+        { per: 'night' },
+      ),
+    ],
+  },
+  {
+    id: 3,
+    name: 'Mobile Phones & Tablets',
+    theme: 'phone',
+    fields: [condition(8, ['Brand New', 'Refurbished', 'Used'])],
+    subs: [
+      {
+        id: 31,
+        name: 'Mobile Phones',
+        fields: [
+          ...brandAndModel(27, 'Brand', 28, PHONE_MODELS),
+          {
+            id: 19,
+            name: 'Storage',
+            type: 'select',
+            options: ['32 GB', '64 GB', '128 GB', '256 GB', '512 GB'],
+          },
+          {
+            id: 20,
+            name: 'Colour',
+            type: 'text',
+            sample: pick(['Black', 'White', 'Blue', 'Gold', 'Midnight Green', 'Silver']),
+          },
+        ],
+        title: (_r, shown) => `${shown(27)} ${shown(28)} ${shown(19)}`.trim(),
+        price: [35_000, 1_800_000],
+        about: ['battery', 'face id', 'camera', 'charger', 'warranty'],
+      },
+      simple(
+        32,
+        'Tablets',
+        ['iPad Air', 'iPad Pro 11"', 'Galaxy Tab S8', 'Lenovo Tab M10', 'Kids Tablet'],
+        [60_000, 1_500_000],
+        ['battery', 'screen', 'charger'],
+      ),
+      simple(
+        33,
+        'Phone Accessories',
+        ['Power Bank 20000mAh', 'Wireless Earbuds', 'Fast Charger', 'Phone Case', 'Screen Guard'],
+        [2_000, 80_000],
+        ['original', 'delivery', 'bulk'],
+      ),
+      simple(
+        34,
+        'Smart Watches',
+        ['Apple Watch Series 8', 'Galaxy Watch 5', 'Fitness Band', 'Oraimo Watch'],
+        [15_000, 600_000],
+        ['battery', 'strap', 'fitness'],
+      ),
+    ],
+  },
+  {
+    id: 4,
+    name: 'Electronics',
+    theme: 'screen',
+    fields: [condition(9, ['Brand New', 'Used'])],
+    subs: [
+      {
+        id: 41,
+        name: 'TV & Video',
+        fields: [
+          {
+            id: 24,
+            name: 'Screen Size',
+            type: 'select',
+            options: ['32"', '43"', '50"', '55"', '65"'],
+          },
+        ],
+        title: (r, shown) =>
+          `${r.pick(['LG', 'Samsung', 'Hisense', 'Sony', 'TCL'])} ${shown(24)} Smart TV`,
+        price: [60_000, 2_500_000],
+        about: ['4k', 'remote', 'wall bracket', 'warranty'],
+      },
+      {
+        id: 42,
+        name: 'Laptops & Computers',
+        fields: [
+          {
+            id: 21,
+            name: 'Processor',
+            type: 'select',
+            options: [
+              'Intel Core i3',
+              'Intel Core i5',
+              'Intel Core i7',
+              'Apple M1',
+              'Apple M2',
+              'AMD Ryzen 5',
+            ],
+          },
+          { id: 22, name: 'RAM', type: 'select', options: ['4 GB', '8 GB', '16 GB', '32 GB'] },
+        ],
+        title: (r, shown) =>
+          `${r.pick(['HP EliteBook', 'Dell Latitude', 'Lenovo ThinkPad', 'MacBook Air', 'MacBook Pro', 'Asus VivoBook'])} ${shown(21)} ${shown(22)}`,
+        price: [120_000, 3_500_000],
+        about: ['battery', 'ssd', 'keyboard', 'charger'],
+      },
+      simple(
+        43,
+        'Audio & Music Equipment',
+        ['Bluetooth Speaker', 'Home Theatre', 'Studio Monitor', 'Sound Bar', 'Mixer'],
+        [10_000, 900_000],
+        ['bass', 'bluetooth', 'remote'],
+      ),
+      simple(
+        44,
+        'Cameras',
+        ['Canon EOS 250D', 'Nikon D750', 'Sony A7 III', 'GoPro Hero 11', 'CCTV Camera Kit'],
+        [80_000, 4_000_000],
+        ['lens', 'shutter count', 'battery'],
+      ),
+      simple(
+        45,
+        'Video Games & Consoles',
+        [
+          'PlayStation 5',
+          'PlayStation 4 Slim',
+          'Xbox Series X',
+          'Nintendo Switch',
+          'FIFA 24 (PS5)',
+        ],
+        [50_000, 1_200_000],
+        ['controller', 'games', 'warranty'],
+      ),
+    ],
+  },
+  {
+    id: 5,
+    name: 'Home, Furniture & Garden',
+    theme: 'sofa',
+    fields: [condition(15, ['Brand New', 'Used'])],
+    subs: [
+      simple(
+        51,
+        'Furniture',
+        [
+          '7-Seater Sofa',
+          'Dining Table Set',
+          'Office Chair',
+          'Wardrobe',
+          'Queen Size Bed',
+          'Bookshelf',
+        ],
+        [20_000, 2_000_000],
+        ['wood', 'delivery', 'fabric', 'durable'],
+      ),
+      simple(
+        52,
+        'Kitchen Appliances',
+        ['Double Door Fridge', 'Gas Cooker', 'Microwave', 'Blender', 'Chest Freezer', 'Air Fryer'],
+        [15_000, 1_200_000],
+        ['energy', 'warranty', 'delivery'],
+      ),
+      simple(
+        53,
+        'Home Decor',
+        ['Wall Clock', 'Curtains', 'Rug', 'Wall Art', 'Standing Mirror', 'Vase Set'],
+        [3_000, 250_000],
+        ['colour', 'quality', 'delivery'],
+      ),
+      simple(
+        54,
+        'Garden Supplies',
+        ['Lawn Mower', 'Garden Hose', 'Flower Pots', 'Water Pump', 'Garden Chairs'],
+        [5_000, 400_000],
+        ['outdoor', 'durable'],
+      ),
+    ],
+  },
+  {
+    id: 6,
+    name: 'Fashion',
+    theme: 'shirt',
+    fields: [
+      { id: 10, name: 'Gender', type: 'radio', options: ['Men', 'Women', 'Unisex', 'Kids'] },
+      {
+        id: 11,
+        name: 'Size',
+        type: 'text',
+        sample: pick(['S', 'M', 'L', 'XL', 'XXL', '40', '42', '44']),
+      },
+    ],
+    subs: [
+      simple(
+        61,
+        'Clothing',
+        [
+          'Ankara Gown',
+          'Native Senator Wear',
+          'Corporate Suit',
+          'Jeans Trousers',
+          'Polo Shirts',
+          'Agbada Set',
+        ],
+        [3_000, 120_000],
+        ['fabric', 'tailored', 'sizes'],
+      ),
+      simple(
+        62,
+        'Shoes',
+        ['Leather Loafers', 'Sneakers', 'High Heels', 'Sandals', 'Football Boots'],
+        [5_000, 180_000],
+        ['leather', 'sizes', 'original'],
+      ),
+      simple(
+        63,
+        'Bags',
+        ['Leather Handbag', 'Backpack', 'Travel Box', 'Laptop Bag', 'Clutch Purse'],
+        [5_000, 900_000],
+        ['leather', 'zip', 'original'],
+      ),
+      simple(
+        64,
+        'Watches & Jewellery',
+        ['Gold Necklace', 'Wrist Watch', 'Wedding Rings', 'Silver Bracelet', 'Earrings'],
+        [10_000, 5_000_000],
+        ['gold', 'original', 'gift box'],
+      ),
+    ],
+  },
+  {
+    id: 100,
+    name: 'Jobs',
+    theme: 'briefcase',
+    fields: [
+      { id: 12, name: 'Job Type', type: 'select', options: ['Full-time', 'Contract', 'Temporary'] },
+      {
+        id: 13,
+        name: 'Experience',
+        type: 'select',
+        options: ['Entry level', '1 - 3 years', '3 - 5 years', '5+ years'],
+      },
+    ],
+    subs: [
+      jobSub(110, 'Accounting & Finance'),
+      jobSub(111, 'Administration & Office'),
+      jobSub(112, 'Banking & Insurance'),
+      jobSub(113, 'Building & Construction'),
+      jobSub(114, 'Customer Service'),
+      jobSub(115, 'Driving & Delivery'),
+      jobSub(116, 'Education & Teaching'),
+      jobSub(117, 'Engineering'),
+      jobSub(118, 'Healthcare'),
+      jobSub(119, 'Hotel & Hospitality'),
+      jobSub(120, 'Human Resources'),
+      jobSub(121, 'IT & Software'),
+      jobSub(122, 'Legal'),
+      jobSub(123, 'Logistics & Warehousing'),
+      jobSub(124, 'Manufacturing'),
+      jobSub(125, 'Marketing & Communications'),
+      jobSub(126, 'Media & Creative'),
+      jobSub(127, 'Nursing & Care'),
+      jobSub(128, 'Retail & Shop Staff'),
+      jobSub(129, 'Sales'),
+      jobSub(130, 'Security'),
+      jobSub(131, 'Technicians & Trades'),
+      jobSub(132, 'Other Full-time Jobs'),
+    ],
+  },
+  {
+    id: 150,
+    name: 'Part-time & Freelance Jobs',
+    theme: 'briefcase',
+    fields: [
+      { id: 14, name: 'Work Mode', type: 'radio', options: ['On-site', 'Remote', 'Hybrid'] },
+      {
+        id: 34,
+        name: 'Hours per Week',
+        type: 'select',
+        options: ['Up to 10', '10 - 20', '20 - 30'],
+      },
+    ],
+    subs: [
+      gigSub(154, 'Part-time Retail'),
+      gigSub(155, 'Part-time Hospitality'),
+      gigSub(156, 'Weekend Jobs'),
+      gigSub(157, 'Evening Jobs'),
+      gigSub(158, 'Student Jobs'),
+      gigSub(159, 'Internships'),
+      gigSub(160, 'Graduate Trainee'),
+      gigSub(161, 'Temporary Office Work'),
+      gigSub(162, 'Event Staff'),
+      gigSub(163, 'Promoters & Brand Ambassadors'),
+      gigSub(164, 'Delivery Riders'),
+      gigSub(165, 'Ride-hailing Drivers'),
+      gigSub(166, 'Home Tutors'),
+      gigSub(167, 'Nannies & Babysitters'),
+      gigSub(168, 'Freelance Writing'),
+      gigSub(169, 'Freelance Design'),
+      gigSub(170, 'Freelance Development'),
+      gigSub(171, 'Virtual Assistants'),
+      gigSub(172, 'Translation'),
+      gigSub(173, 'Photography & Video'),
+      gigSub(174, 'Data Entry'),
+      gigSub(175, 'Online Marketing'),
+      gigSub(176, 'Remote Customer Support'),
+      gigSub(177, 'Music & Performance'),
+      gigSub(178, 'Fitness Instructors'),
+      gigSub(179, 'Cleaning Shifts'),
+      gigSub(180, 'Farm & Seasonal Work'),
+      gigSub(181, 'Other Part-time Jobs'),
+    ],
+  },
+  {
+    id: 7,
+    name: 'Services',
+    theme: 'gear',
+    subs: [
+      simple(
+        133,
+        'Cleaning Services',
+        ['House Cleaning', 'Fumigation', 'Post-construction Cleaning', 'Laundry Pickup'],
+        [5_000, 300_000],
+        ['reliable', 'equipment', 'booking'],
+        { contactShare: 0.3 },
+      ),
+      simple(
+        134,
+        'Repair Services',
+        ['Phone Repair', 'Generator Repair', 'AC Servicing', 'Laptop Repair'],
+        [5_000, 150_000],
+        ['technician', 'spare parts', 'guarantee'],
+        { contactShare: 0.3 },
+      ),
+      simple(
+        135,
+        'Events & Catering',
+        ['Wedding Catering', 'Small Chops', 'Event Decoration', 'DJ Services', 'Canopy Rental'],
+        [20_000, 3_000_000],
+        ['guests', 'booking', 'menu'],
+        { contactShare: 0.4 },
+      ),
+      simple(
+        136,
+        'Classes & Tutoring',
+        ['Maths Lessons', 'Coding Bootcamp', 'Driving School', 'Piano Lessons'],
+        [10_000, 500_000],
+        ['certificate', 'sessions', 'tutor'],
+      ),
+      simple(
+        137,
+        'Health & Beauty Services',
+        ['Make-up Artist', 'Barbing Salon', 'Braiding', 'Spa Massage'],
+        [3_000, 200_000],
+        ['booking', 'home service'],
+      ),
+    ],
+  },
+  {
+    id: 8,
+    name: 'Animals & Pets',
+    theme: 'paw',
+    fields: [
+      {
+        id: 29,
+        name: 'Breed',
+        type: 'text',
+        sample: pick([
+          'German Shepherd',
+          'Rottweiler',
+          'Boerboel',
+          'Persian',
+          'Lhasa Apso',
+          'Local',
+        ]),
+      },
+      {
+        id: 30,
+        name: 'Age',
+        type: 'select',
+        options: ['Under 3 months', '3 - 12 months', '1 - 3 years', 'Over 3 years'],
+      },
+    ],
+    subs: [],
+    listing: {
+      title: (r, shown) =>
+        `${shown(29)} ${r.pick(['Puppies', 'Kitten', 'Dog', 'Parrot', 'Rabbits'])}`,
+      price: [10_000, 1_500_000],
+      about: ['vaccinated', 'healthy', 'pedigree'],
+    },
+  },
+  {
+    id: 9,
+    name: 'Babies & Kids',
+    theme: 'balloon',
+    subs: [],
+    listing: {
+      title: (r) =>
+        r.pick(['Baby Stroller', 'Baby Cot', 'Car Seat', 'Kids Bicycle', 'School Bag', 'Toy Set']),
+      price: [3_000, 400_000],
+      about: ['safe', 'clean', 'barely used'],
+    },
+  },
+  {
+    id: 10,
+    name: 'Sports & Outdoors',
+    theme: 'ball',
+    subs: [],
+    listing: {
+      title: (r) =>
+        r.pick([
+          'Treadmill',
+          'Dumbbell Set',
+          'Football',
+          'Camping Tent',
+          'Mountain Bike',
+          'Tennis Racket',
+        ]),
+      price: [5_000, 1_200_000],
+      about: ['fitness', 'durable', 'outdoor'],
+    },
+  },
+  {
+    id: 182,
+    name: 'Agriculture & Food',
+    theme: 'tree',
+    subs: [],
+    listing: {
+      title: (r) =>
+        r.pick([
+          'Bag of Rice (50kg)',
+          'Fresh Tomatoes (Basket)',
+          'Palm Oil (25 litres)',
+          'Poultry Feed',
+          'Day-old Chicks',
+          'Yam Tubers',
+        ]),
+      price: [2_000, 5_000_000],
+      contactShare: 0.2,
+      about: ['fresh', 'bulk', 'farm', 'delivery'],
+    },
+  },
+  {
+    id: 292,
+    name: 'Foreign Sellers',
+    theme: 'parcel',
+    fields: [
+      {
+        id: 32,
+        name: 'Shipping From',
+        type: 'select',
+        options: ['China', 'United Kingdom', 'United States', 'Dubai', 'Turkey'],
+      },
+      {
+        id: 33,
+        name: 'Delivery Time',
+        type: 'radio',
+        options: ['1 - 2 weeks', '2 - 4 weeks', '1 - 2 months'],
+      },
+    ],
+    subs: [
+      simple(
+        293,
+        'Electronics from Abroad',
+        ['Laptop Lot (10 units)', 'Drone', 'Solar Inverter', 'Projector'],
+        [40_000, 3_000_000],
+        ['shipping', 'customs', 'order'],
+      ),
+      simple(
+        294,
+        'Fashion from Abroad',
+        ['Designer Sneakers', 'Wholesale Jeans', 'Human Hair Bundles', 'Perfume Set'],
+        [10_000, 1_500_000],
+        ['shipping', 'original', 'order'],
+      ),
+      simple(
+        295,
+        'Car Parts from Abroad',
+        ['Tokunbo Engine', 'Gearbox', 'Bumper', 'Headlight Pair'],
+        [30_000, 2_500_000],
+        ['shipping', 'customs', 'tested'],
+      ),
+    ],
+  },
+];
+
+export const optionId = (fieldId: number, position: number): number =>
+  fieldId * 1000 + position + 1;

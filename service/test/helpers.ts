@@ -1,0 +1,96 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createServer, type ServerOptions } from '../src/server';
+
+export const USERNAME = 'TESTUSER';
+export const PASSWORD = 'TESTPASS';
+export const CREDENTIALS = { 'Api-Auth-Username': USERNAME, 'Api-Auth-Password': PASSWORD };
+
+export interface Service {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:PORT" */
+  base: string;
+  /** A request to /<lang>/api/v1/<path> with the API credentials (and `headers`). */
+  api(path: string, init?: RequestInit & { lang?: string }): Promise<Response>;
+  /** The same, decoded as JSON, with the status. */
+  json<T = any>(
+    path: string,
+    init?: RequestInit & { lang?: string },
+  ): Promise<{ status: number; body: T }>;
+  close(): Promise<void>;
+}
+
+/** The service on a free port, with an in-memory database and a small seed. */
+export async function startService(options: ServerOptions = {}): Promise<Service> {
+  const app = await createServer({
+    dbPath: ':memory:',
+    webRoot: '/nonexistent-web-root',
+    apiUsername: USERNAME,
+    apiPassword: PASSWORD,
+    ...options,
+    seed: { ads: 60, towns: 400, ...options.seed },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  const api = (
+    path: string,
+    { lang = 'en', headers, ...init }: RequestInit & { lang?: string } = {},
+  ) =>
+    fetch(path.startsWith('http') ? path : `${base}/${lang}/api/v1/${path}`, {
+      ...init,
+      headers: {
+        Accept: 'application/json',
+        ...CREDENTIALS,
+        ...(headers as Record<string, string>),
+      },
+    });
+  return {
+    app,
+    base,
+    api,
+    async json(path, init) {
+      const response = await api(path, init);
+      return { status: response.status, body: await response.json() };
+    },
+    close: () => app.close(),
+  };
+}
+
+/** Headers of a logged-in customer. */
+export const asCustomer = (token: string) => ({
+  'User-Auth-Type': 'customer',
+  'User-Auth-Token': token,
+});
+
+export const postJson = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});
+
+/** Follows `pageUrlNext` to the end, re-sending `resend` on every page as the app does. */
+export async function allPages(
+  service: Service,
+  first: string,
+  resend: Record<string, string> = {},
+  limit = 50,
+): Promise<{ items: any[]; pages: any[] }> {
+  const items: any[] = [];
+  const pages: any[] = [];
+  let address: string | null = first;
+  while (address && pages.length < limit) {
+    const url: URL = new URL(
+      address.startsWith('http') ? address : `${service.base}/en/api/v1/${address}`,
+    );
+    for (const [name, value] of Object.entries(resend)) url.searchParams.append(name, value);
+    const { status, body }: { status: number; body: any } = await service.json(url.toString());
+    if (status !== 200) throw new Error(`${url} answered ${status}: ${JSON.stringify(body)}`);
+    pages.push(body);
+    items.push(...body.items);
+    address = body.pageUrlNext;
+  }
+  return { items, pages };
+}

@@ -1,0 +1,176 @@
+import { allPages, startService, type Service } from './helpers';
+
+interface AdRow {
+  id: number;
+  title: string;
+  description: string;
+  category_id: number;
+  main_category_id: number;
+  city_id: number;
+  state_id: number;
+  city: string;
+  price: number | null;
+  archived: number;
+}
+
+let service: Service;
+let ads: AdRow[];
+
+/** Visible words of an ad, as a reader sees them: no markup, no script. */
+function words(ad: AdRow): string[] {
+  const text = `${ad.title} ${ad.description
+    .replace(/<script[\s\S]*?<\/script>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')}`;
+  return text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/** What a search should find, worked out on the whole table. */
+function expected(params: Record<string, string>): number[] {
+  const query = (params.q ?? '').toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  const c = Number(params.c);
+  const l = Number(params.l);
+  const min = params.minPrice ? Number(params.minPrice.replace(/[^\d]/g, '')) : undefined;
+  const max = params.maxPrice ? Number(params.maxPrice.replace(/[^\d]/g, '')) : undefined;
+  return ads
+    .filter((ad) => ad.archived === 0)
+    .filter((ad) => query.every((word) => words(ad).some((token) => token.startsWith(word))))
+    .filter((ad) => !params.c || ad.category_id === c || ad.main_category_id === c)
+    .filter((ad) => !params.l || ad.city_id === l || ad.state_id === l)
+    .filter(
+      (ad) =>
+        params.l || !params.location || ad.city.toLowerCase() === params.location.toLowerCase(),
+    )
+    .filter((ad) => min === undefined || (ad.price !== null && ad.price >= min))
+    .filter((ad) => max === undefined || (ad.price !== null && ad.price <= max))
+    .map((ad) => ad.id)
+    .sort((a, b) => b - a);
+}
+
+const SORT = { sort: 'id', sortBy: 'desc' };
+
+beforeAll(async () => {
+  service = await startService({ seed: { ads: 240, towns: 200 } });
+  ads = service.app.db
+    .prepare(
+      `SELECT a.id, a.title, a.description, a.category_id, a.main_category_id, a.city_id, a.state_id,
+              c.name AS city, a.price, a.archived
+       FROM ads a JOIN cities c ON c.id = a.city_id`,
+    )
+    .all() as AdRow[];
+});
+
+afterAll(() => service.close());
+
+/** Cases are functions of the seeded ads, so they hold whatever the generator makes. */
+const busiest = <K extends keyof AdRow>(key: K) => {
+  const counts = new Map<AdRow[K], number>();
+  for (const ad of ads) counts.set(ad[key], (counts.get(ad[key]) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+};
+
+describe('ad/search filters', () => {
+  it.each<[string, () => Record<string, string>, 'all' | 'some' | 'none']>([
+    ['no filters', () => ({}), 'all'],
+    ['the empty filters of "Find"', () => ({ q: '', l: '', location: '' }), 'all'],
+    ['a title word', () => ({ q: ads[5].title.split(' ')[0] }), 'some'],
+    ['a word in capitals', () => ({ q: ads[9].title.split(' ').at(-1)!.toUpperCase() }), 'some'],
+    ['the start of a word', () => ({ q: 'bedr' }), 'some'],
+    ['two words, both required', () => ({ q: 'bedroom flat' }), 'some'],
+    ['a word of the description only', () => ({ q: 'inspection' }), 'some'],
+    ['words that are not in any ad', () => ({ q: 'zebra quantum' }), 'none'],
+    ['punctuation only', () => ({ q: '!!! ??' }), 'all'],
+    ['markup that is not text', () => ({ q: 'onerror' }), 'none'],
+    ['script contents', () => ({ q: 'stolen' }), 'none'],
+    ['a main category with sub-categories', () => ({ c: '1' }), 'some'],
+    ['a sub-category', () => ({ c: String(busiest('category_id')) }), 'some'],
+    ['a main category without sub-categories', () => ({ c: '9' }), 'some'],
+    ['an unknown category', () => ({ c: '9999' }), 'none'],
+    ['a category that is not a number', () => ({ c: 'cars' }), 'none'],
+    [
+      'a city',
+      () => ({ l: String(busiest('city_id')), location: 'ignored when l is given' }),
+      'some',
+    ],
+    ['a state', () => ({ l: String(busiest('state_id')) }), 'some'],
+    ['an unknown place', () => ({ l: '999999' }), 'none'],
+    [
+      'a city by name only',
+      () => ({ l: '', location: ads.find((ad) => ad.city_id === busiest('city_id'))!.city }),
+      'some',
+    ],
+    ['a minimum price', () => ({ minPrice: '1000000' }), 'some'],
+    ['a maximum price', () => ({ maxPrice: '50000' }), 'some'],
+    [
+      'a price range typed with separators',
+      () => ({ minPrice: '₦ 20,000', maxPrice: '2,000,000' }),
+      'some',
+    ],
+    ['an empty price range', () => ({ minPrice: '', maxPrice: '' }), 'all'],
+    [
+      'words, category and price together',
+      () => ({ q: 'in', c: '2', minPrice: '1000000' }),
+      'some',
+    ],
+  ])('finds the ads for %s, newest first, over every page', async (_name, make, outcome) => {
+    const params = { ...make(), ...SORT, pageLimit: '7' };
+    const { items } = await allPages(service, `ad/search?${new URLSearchParams(params)}`, params);
+    const wanted = expected(params);
+    expect(items.map((item) => item.id)).toEqual(wanted);
+    const active = expected({}).length;
+    expect(
+      outcome === 'all'
+        ? wanted.length === active
+        : outcome === 'none'
+          ? wanted.length === 0
+          : wanted.length > 0 && wanted.length < active,
+    ).toBe(true);
+  });
+
+  it('sorts by price when asked, contact-for-price ads last', async () => {
+    const params = { c: '1', sort: 'price', sortBy: 'asc', pageLimit: '9' };
+    const { items } = await allPages(service, `ad/search?${new URLSearchParams(params)}`, params);
+    const prices = items.map((item) => ads.find((ad) => ad.id === item.id)!.price);
+    const priced = prices.filter((price): price is number => price !== null);
+    expect(priced).toEqual([...priced].sort((a, b) => a - b));
+    expect(prices.slice(priced.length).every((price) => price === null)).toBe(true);
+    expect(items).toHaveLength(expected({ c: '1' }).length);
+  });
+});
+
+describe('ad/search paging', () => {
+  it('carries the filters and the position in an absolute next address', async () => {
+    const { body } = await service.json(
+      `ad/search?q=in&c=2&minPrice=&sort=id&sortBy=desc&pageLimit=3`,
+    );
+    const next = new URL(body.pageUrlNext);
+    expect(next.origin).toBe(service.base);
+    expect(Object.fromEntries(next.searchParams)).toEqual({
+      q: 'in',
+      c: '2',
+      minPrice: '',
+      sort: 'id',
+      sortBy: 'desc',
+      pageLimit: '3',
+      before: String(body.items[2].id),
+    });
+  });
+
+  it('pages the same whether or not the client sends its filters again', async () => {
+    const params = { c: '2', ...SORT, pageLimit: '4' };
+    const bare = await allPages(service, `ad/search?${new URLSearchParams(params)}`);
+    const resent = await allPages(service, `ad/search?${new URLSearchParams(params)}`, params);
+    expect(bare.items.map((item) => item.id)).toEqual(resent.items.map((item) => item.id));
+    expect(bare.pages.length).toBeGreaterThan(2);
+  });
+
+  it('reads repeated filters by their first value', async () => {
+    const first = await service.json('ad/search?c=1&c=2&sort=id&sortBy=desc&pageLimit=100');
+    const only = await service.json('ad/search?c=1&sort=id&sortBy=desc&pageLimit=100');
+    expect(first.body.items).toEqual(only.body.items);
+  });
+
+  it('ends with an empty next address on the last page', async () => {
+    const { body } = await service.json('ad/search?c=9999&sort=id&sortBy=desc');
+    expect(body).toEqual({ items: [], pageUrlNext: null });
+  });
+});

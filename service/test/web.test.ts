@@ -1,0 +1,153 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startService, type Service } from './helpers';
+
+const INDEX = '<!doctype html><title>Marketplace</title><div id="root"></div>';
+
+let folder: string;
+let service: Service;
+
+/** A raw request, so that dot segments reach the server as written. */
+function rawGet(
+  base: string,
+  requestPath: string,
+): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path: requestPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(tmpdir(), 'market-web-'));
+  const webRoot = path.join(folder, 'dist');
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app");');
+  writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
+  writeFileSync(path.join(folder, 'secret.txt'), 'TOP SECRET');
+  symlinkSync(path.join(folder, 'secret.txt'), path.join(webRoot, 'linked.txt'));
+  service = await startService({ webRoot, seed: { ads: 3, towns: 10 } });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('web build', () => {
+  it('answers index.html at "/"', async () => {
+    const response = await fetch(`${service.base}/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await response.text()).toBe(INDEX);
+  });
+
+  it.each([
+    ['/_expo/static/js/app.js', 'text/javascript; charset=utf-8', 'console.log("app");'],
+    ['/favicon.ico', 'image/x-icon', 'icon'],
+  ])('serves the file %s with its type', async (filePath, type, content) => {
+    const response = await fetch(`${service.base}${filePath}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(await response.text()).toBe(content);
+  });
+
+  it.each(['/password/reset/abc', '/en/verify/user/email/0123abcd', '/some/deep/link?x=1'])(
+    'opens the app for the link %s',
+    async (link) => {
+      const response = await fetch(`${service.base}${link}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    '/../secret.txt',
+    '/../../secret.txt',
+    '/_expo/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/linked.txt',
+    '/%00/secret.txt',
+    '/%E0%A4%A/secret.txt',
+  ])('never leaves the web root for %s', async (requestPath) => {
+    const response = await rawGet(service.base, requestPath);
+    expect(response.body).not.toContain('TOP SECRET');
+    expect(response.status === 200 ? response.body : INDEX).toBe(INDEX);
+  });
+
+  it('does not serve web files for other methods', async () => {
+    const response = await fetch(`${service.base}/favicon.ico`, { method: 'POST' });
+    expect(response.status).toBe(404);
+    expect((await response.json()).error).toBe(true);
+  });
+});
+
+describe('without a web build', () => {
+  it('answers a short plain 503 telling to build the web app', async () => {
+    const bare = await startService({
+      webRoot: path.join(folder, 'missing'),
+      seed: { ads: 0, towns: 10 },
+    });
+    try {
+      for (const link of ['/', '/password/reset/abc']) {
+        const response = await fetch(`${bare.base}${link}`);
+        expect(response.status).toBe(503);
+        expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+        expect(await response.text()).toMatch(/build:web/);
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('generated pictures', () => {
+  it.each([
+    'gen/banner.png',
+    'gen/ad/car/12345.png',
+    'gen/category/house/2.png',
+    'gen/avatar/77.png',
+  ])('serves %s as a PNG', async (mediaPath) => {
+    const response = await fetch(`${service.base}/media/${mediaPath}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+  });
+
+  it('draws the same picture for the same name', async () => {
+    const [a, b] = await Promise.all(
+      [1, 2].map(async () =>
+        Buffer.from(await (await fetch(`${service.base}/media/gen/ad/phone/99.png`)).arrayBuffer()),
+      ),
+    );
+    expect(a.equals(b)).toBe(true);
+  });
+
+  it.each(['gen/ad/rocket/1.png', 'gen/ad/car/x.png', 'gen/banner.jpg', 'gen/avatar/1.png/x'])(
+    'answers 404 JSON for the unknown picture %s',
+    async (mediaPath) => {
+      const response = await fetch(`${service.base}/media/${mediaPath}`);
+      expect(response.status).toBe(404);
+      expect((await response.json()).error).toBe(true);
+    },
+  );
+});
