@@ -3,8 +3,8 @@
  */
 // The client talks to a real server here; axios picks its Node transport only under this environment.
 import * as Nav from '../../app/NavigationService';
-import type { NavigationPlatform, ScreenDescription } from '../../platform/navigation/types';
 import { store } from '../../store';
+import { attachRecordingPlatform } from '../../testing/navigation';
 import { changeLanguage, login, logout } from '../../store/actions';
 import { ApiClient, ApiError, createCancelHandle, isCancelled, LOGOUT_DELAY } from '../ApiClient';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -25,25 +25,9 @@ beforeEach(() => {
   store.dispatch(changeLanguage('fr'));
 });
 
-function resets(calls: ScreenDescription[]) {
-  return calls.map((screen) => screen.name);
-}
-
+// The screens the stack is reset to, as the navigation platform sees them.
 function fakeNavigation() {
-  const resetTo: ScreenDescription[] = [];
-  const platform: NavigationPlatform = {
-    setDefaultOptions: () => {},
-    setRoot: () => {},
-    setStackRoot: (_id, screen) => void resetTo.push(screen),
-    push: () => {},
-    pop: () => {},
-    mergeOptions: async () => {},
-    onAppLaunched: () => {},
-    onComponentDidAppear: () => {},
-    onComponentDidDisappear: () => {},
-  };
-  Nav.attachPlatform(platform, false);
-  return resetTo;
+  return attachRecordingPlatform().resets;
 }
 
 describe('headers', () => {
@@ -269,9 +253,9 @@ describe('401', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await failWith401();
     jest.advanceTimersByTime(LOGOUT_DELAY - 1);
-    expect(resetTo).toEqual([]);
+    expect(resetTo()).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(resets(resetTo)).toEqual(['CustomerLogout']);
+    expect(resetTo()).toEqual(['CustomerLogout']);
   });
 
   test('two 401s reset twice', async () => {
@@ -281,7 +265,7 @@ describe('401', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await failWith401(2);
     jest.advanceTimersByTime(LOGOUT_DELAY);
-    expect(resets(resetTo)).toEqual(['CustomerLogout', 'CustomerLogout']);
+    expect(resetTo()).toEqual(['CustomerLogout', 'CustomerLogout']);
   });
 
   test.each([
@@ -294,6 +278,6 @@ describe('401', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await failWith401();
     jest.advanceTimersByTime(LOGOUT_DELAY * 4);
-    expect(resetTo).toEqual([]);
+    expect(resetTo()).toEqual([]);
   });
 });

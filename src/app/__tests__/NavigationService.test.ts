@@ -1,47 +1,9 @@
-import type {
-  ComponentEvent,
-  NavigationPlatform,
-  RootLayout,
-  ScreenDescription,
-} from '../../platform/navigation/types';
+import type { RootLayout, ScreenDescription } from '../../platform/navigation/types';
+import { attachRecordingPlatform } from '../../testing/navigation';
 import * as Nav from '../NavigationService';
 
-type Call =
-  | ['setStackRoot', string, ScreenDescription]
-  | ['push', string, ScreenDescription]
-  | ['pop', string]
-  | ['mergeOptions', string, unknown]
-  | ['setRoot', RootLayout]
-  | ['setDefaultOptions', unknown];
-
-function recordingPlatform() {
-  const calls: Call[] = [];
-  const listeners = {
-    launched: [] as (() => void)[],
-    appeared: [] as ((event: ComponentEvent) => void)[],
-  };
-  const platform: NavigationPlatform = {
-    setDefaultOptions: (options) => void calls.push(['setDefaultOptions', options]),
-    setRoot: (layout) => void calls.push(['setRoot', layout]),
-    setStackRoot: (id, screen) => void calls.push(['setStackRoot', id, screen]),
-    push: (id, screen) => void calls.push(['push', id, screen]),
-    pop: (id) => void calls.push(['pop', id]),
-    mergeOptions: async (id, options) => void calls.push(['mergeOptions', id, options]),
-    onAppLaunched: (listener) => void listeners.launched.push(listener),
-    onComponentDidAppear: (listener) => void listeners.appeared.push(listener),
-    onComponentDidDisappear: () => {},
-  };
-  const appear = (componentId: string, componentName: string) =>
-    listeners.appeared.forEach((listener) => listener({ componentId, componentName }));
-  const launch = () => listeners.launched.forEach((listener) => listener());
-  return { platform, calls, appear, launch };
-}
-
 function setUp(rtl = false) {
-  const fake = recordingPlatform();
-  Nav.attachPlatform(fake.platform, rtl);
-  Nav.listen(fake.platform);
-  return fake;
+  return attachRecordingPlatform({ rtl });
 }
 
 describe('NavigationService', () => {

@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SecretStorage } from '../../platform/storage/types';
+import { memorySecrets, memoryStorage } from '../../testing/storage';
 import {
   changeLanguage,
   connectionState,
@@ -11,25 +11,6 @@ import * as types from '../actionTypes';
 import { createAppStore } from '../index';
 import { RECORD_KEY, TOKEN_KEY } from '../persist';
 import { initialAuth, initialNetwork, initialSetting, initialSupport } from '../reducers';
-
-function memoryStorage(entries: Record<string, string> = {}) {
-  const data = new Map(Object.entries(entries));
-  const storage = {
-    data,
-    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string): Promise<void> => {
-      data.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string): Promise<void> => {
-      data.delete(key);
-    }),
-  };
-  return storage satisfies KeyValueStorage;
-}
-
-function memorySecrets(available = true, entries: Record<string, string> = {}) {
-  return { ...memoryStorage(entries), available } satisfies SecretStorage;
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const savedRecord = (storage: ReturnType<typeof memoryStorage>) =>

@@ -5,11 +5,10 @@
 import { ApiClient } from '../../api/ApiClient';
 import { startScriptedServer, type ScriptedServer } from '../../api/testing/scriptedServer';
 import { URLS, withId } from '../../api/urls';
-import * as Nav from '../../app/NavigationService';
-import type { NavigationPlatform, ScreenDescription } from '../../platform/navigation/types';
 import { store } from '../../store';
 import { changeLanguage, login, logout } from '../../store/actions';
 import { createTestStore } from '../../testing';
+import { attachRecordingPlatform } from '../../testing/navigation';
 import { catchFetch, exception, LOGOUT_AFTER_ERROR_MS } from '../errors';
 import { request } from '../request';
 import { dismiss, getToasts } from '../toast';
@@ -37,22 +36,9 @@ afterEach(() => {
 
 const shownToasts = () => getToasts().map((toast) => toast.text);
 
+// The screens pushed from the current screen, as the navigation platform sees them.
 function recordNavigation() {
-  const pushed: ScreenDescription[] = [];
-  const platform: NavigationPlatform = {
-    setDefaultOptions: () => {},
-    setRoot: () => {},
-    setStackRoot: () => {},
-    push: (_id, screen) => void pushed.push(screen),
-    pop: () => {},
-    mergeOptions: async () => {},
-    onAppLaunched: () => {},
-    onComponentDidAppear: () => {},
-    onComponentDidDisappear: () => {},
-  };
-  Nav.attachPlatform(platform, false);
-  Nav.onDidAppear('c1', 'CustomerHome');
-  return pushed;
+  return attachRecordingPlatform({ current: 'CustomerHome' }).pushed;
 }
 
 describe('catchFetch', () => {
@@ -120,9 +106,9 @@ describe('catchFetch', () => {
     );
     expect(shownToasts()).toEqual(['Account closed']);
     jest.advanceTimersByTime(LOGOUT_AFTER_ERROR_MS - 1);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(pushed.map((screen) => screen.name)).toEqual(['CustomerLogout']);
+    expect(pushed()).toEqual(['CustomerLogout']);
   });
 
   test('without errorAuthCustomer nothing navigates', () => {
@@ -130,7 +116,7 @@ describe('catchFetch', () => {
     jest.useFakeTimers();
     catchFetch(exception(410, 'Gone', { error: true, message: 'Account closed' }));
     jest.advanceTimersByTime(LOGOUT_AFTER_ERROR_MS * 10);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   const unreadable = new Proxy(

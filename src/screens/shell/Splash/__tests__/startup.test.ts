@@ -131,29 +131,16 @@ test('the landing step waits for a current screen, retrying every 100 ms', () =>
     const startup = require('../startup') as typeof import('../startup');
     const nav =
       require('../../../../app/NavigationService') as typeof import('../../../../app/NavigationService');
-    const resets: string[] = [];
-    nav.attachPlatform(
-      {
-        setDefaultOptions: () => {},
-        setRoot: () => {},
-        setStackRoot: (_id, screen) => void resets.push(screen.name),
-        push: () => {},
-        pop: () => {},
-        mergeOptions: async () => {},
-        onAppLaunched: () => {},
-        onComponentDidAppear: () => {},
-        onComponentDidDisappear: () => {},
-      },
-      false,
-    );
+    const { attachRecordingPlatform } = require('../../../../testing/navigation');
+    const { resets } = attachRecordingPlatform();
     nav.setLandingScreen('CustomerHome');
     startup.scheduleLanding();
     jest.advanceTimersByTime(1000);
     jest.advanceTimersByTime(300);
-    expect(resets).toEqual([]);
+    expect(resets()).toEqual([]);
     nav.onDidAppear('splash', 'Splash');
     jest.advanceTimersByTime(100);
-    expect(resets).toEqual(['CustomerHome']);
+    expect(resets()).toEqual(['CustomerHome']);
   } finally {
     jest.useRealTimers();
   }
