@@ -21,6 +21,11 @@ const config: ExpoConfig = {
   android: {
     package: 'com.example.marketplace',
     softwareKeyboardLayoutMode: 'pan',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',

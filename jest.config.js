@@ -1,6 +1,9 @@
 // Unit and screen tests run under jest-expo's Android preset, so the `.native` variants of
 // src/platform are the ones exercised; service tests run in plain Node.
 module.exports = {
+  // The first test of a file pays for transforming its modules, which on a busy machine can
+  // take seconds; no test here asserts on time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

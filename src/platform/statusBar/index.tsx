@@ -2,7 +2,8 @@
 // colour is a strip of that colour under it; on the web both the bar and the strip's height are 0.
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export function StatusBar({
   backgroundColor,
@@ -11,7 +12,8 @@ export function StatusBar({
   backgroundColor: string;
   content: 'light' | 'dark';
 }) {
-  const { top } = useSafeAreaInsets();
+  // Read from the context directly: outside a safe-area provider there is simply no strip.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <>
       <ExpoStatusBar style={content} />

@@ -1,3 +1,82 @@
-import { standIn } from '../../shell/StandIn';
+import { useCallback, useContext, useState } from 'react';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export default standIn('PublicAdList');
+import { ApiClient } from '../../../api/ApiClient';
+import { URLS } from '../../../api/urls';
+import { navigate } from '../../../app/NavigationService';
+import type { ScreenProps } from '../../../app/screenTypes';
+import { AdListItem, useRevealedPhones, type AdId, type AdSummary } from '../../../components/ads';
+import { BackArrow } from '../../../components/BackArrow';
+import { BottomBar } from '../../../components/BottomBar';
+import { Icon } from '../../../components/Icon';
+import { usePagedList } from '../../../components/paging';
+import { __ } from '../../../i18n';
+import { StatusBar } from '../../../platform/statusBar';
+import { useAppDispatch } from '../../../store';
+import { request } from '../../../support';
+import { adSearchQuery } from './query';
+import styles, { ICON } from './styles';
+
+export { adSearchQuery, normalizeFilter } from './query';
+
+const keyOf = (ad: AdSummary, index: number) => `${index}:${String(ad.id)}`;
+
+function EmptyList() {
+  return (
+    <View style={styles.empty} testID="PublicAdList.empty">
+      <Icon set="Ionicons" name="image-outline" size={72} color="#c4c4c4" />
+      <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
+    </View>
+  );
+}
+
+/** The ads that match the filters of the opening screen, newest first, a page per scroll end. */
+export default function PublicAdList({ params }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The filters are fixed for the screen's life; another search opens another list.
+  const [query] = useState(() => adSearchQuery(params.filters));
+  const { phoneShown, onPressPhone } = useRevealedPhones();
+  const { items, scrollHandlers } = usePagedList<AdSummary>({
+    firstUrl: URLS.AD_SEARCH,
+    fetchPage: (url) => request(dispatch, () => ApiClient.get(url, { params: query })),
+  });
+
+  const onPress = useCallback((id: AdId) => navigate('PublicAdView', { id }), []);
+  const renderItem = useCallback<ListRenderItem<AdSummary>>(
+    ({ item }) => (
+      <AdListItem ad={item} onPress={onPress} phoneShown={phoneShown} onPressPhone={onPressPhone} />
+    ),
+    [onPress, phoneShown, onPressPhone],
+  );
+
+  return (
+    <View style={styles.container} testID="PublicAdList.screen">
+      <StatusBar backgroundColor="#FFFFFF" content="dark" />
+      <View style={[styles.header, { paddingTop: topInset }]}>
+        <BackArrow onPress={() => navigate('PublicHome')} testID="PublicAdList.back" />
+        <View style={styles.headerMiddle} />
+        <View style={styles.headerIcon} testID="PublicAdList.search">
+          <Icon set="Ionicons" name="md-search" size={22} color={ICON} />
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
+        data={items}
+        extraData={phoneShown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={EmptyList}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+        {...scrollHandlers}
+        testID="PublicAdList.list"
+      />
+      <BottomBar />
+    </View>
+  );
+}

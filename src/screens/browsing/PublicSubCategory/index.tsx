@@ -1,3 +1,76 @@
-import { standIn } from '../../shell/StandIn';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-export default standIn('PublicSubCategory');
+import { ApiClient } from '../../../api/ApiClient';
+import { URLS, withId, type PathId } from '../../../api/urls';
+import { goBack, navigate } from '../../../app/NavigationService';
+import type { ScreenProps } from '../../../app/screenTypes';
+import { BackArrow } from '../../../components/BackArrow';
+import { BottomBar } from '../../../components/BottomBar';
+import { Icon } from '../../../components/Icon';
+import { layoutDirection } from '../../../platform/direction';
+import { StatusBar } from '../../../platform/statusBar';
+import { useAppDispatch } from '../../../store';
+import { request } from '../../../support';
+import styles from './styles';
+import { categoryInfoOf, subCategoriesOf, type SubCategory } from './subCategories';
+
+function onPressSubCategory(subCategory: SubCategory): void {
+  navigate('PublicAdList', { filters: { category_id: subCategory.id } });
+}
+
+/** The sub-categories of one category; a row opens the ad list for it. */
+export default function PublicSubCategory({ params }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [categoryInfo, setCategoryInfo] = useState<Record<string, unknown> | null>(null);
+  const id = params.id;
+
+  useEffect(() => {
+    let active = true;
+    async function fetchCategoryInfo() {
+      // An unusable id fails inside the request, like any failure: a toast, and no list.
+      const data = await request(
+        dispatch,
+        () => ApiClient.get(withId(URLS.CATEGORY_VIEW, id as PathId)),
+        { loading: false },
+      );
+      if (active) setCategoryInfo(categoryInfoOf(data));
+    }
+    void fetchCategoryInfo();
+    return () => {
+      active = false;
+    };
+  }, [dispatch, id]);
+
+  const chevron = layoutDirection.isRTL() ? 'chevron-back' : 'chevron-forward';
+
+  return (
+    <View style={styles.container} testID="PublicSubCategory.screen">
+      <StatusBar backgroundColor="#FFFFFF" content="dark" />
+      <View style={styles.header}>
+        <BackArrow onPress={goBack} testID="PublicSubCategory.header.back" />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={subCategoriesOf(categoryInfo)}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        testID="PublicSubCategory.list"
+        renderItem={({ item }) => (
+          <Pressable
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            onPress={() => onPressSubCategory(item)}
+            accessibilityRole="button"
+            testID={`PublicSubCategory.item.${item.id}`}
+          >
+            <Text style={styles.rowName} numberOfLines={2}>
+              {item.name}
+            </Text>
+            <Icon set="Ionicons" name={chevron} size={20} color="#999999" />
+          </Pressable>
+        )}
+      />
+      <BottomBar />
+    </View>
+  );
+}

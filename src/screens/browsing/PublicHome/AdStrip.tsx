@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import type { AdPressHandler, AdSummary, NarrowAdCardProps } from '../../../components/ads';
+import { layoutDirection } from '../../../platform/direction';
+import { invertStrips } from './invertStrips';
+import styles from './styles';
+
+/** A titled, horizontally scrolling row of ad cards; nothing at all while there are no ads. */
+export function AdStrip({
+  title,
+  ads,
+  Card,
+  onPress,
+  grey = false,
+  testID,
+}: {
+  title: string;
+  ads: AdSummary[];
+  Card: ComponentType<NarrowAdCardProps>;
+  onPress: AdPressHandler;
+  grey?: boolean;
+  testID: string;
+}) {
+  if (ads.length === 0) return null;
+  return (
+    <View style={[styles.strip, grey && styles.stripGrey]} testID={testID}>
+      <Text style={styles.stripTitle} accessibilityRole="header" testID={`${testID}.title`}>
+        {title}
+      </Text>
+      <FlatList
+        horizontal
+        // Strips run from the right in a right-to-left layout.
+        inverted={invertStrips(layoutDirection.isRTL())}
+        showsHorizontalScrollIndicator={false}
+        data={ads}
+        keyExtractor={(ad, index) => `${index}:${String(ad.id)}`}
+        contentContainerStyle={styles.stripContent}
+        testID={`${testID}.list`}
+        renderItem={({ item }) => (
+          <Card ad={item} onPress={onPress} testID={`${testID}.${String(item.id)}`} />
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,95 @@
+import { StyleSheet } from 'react-native';
+
+export const PURPLE = '#9675CE';
+export const YELLOW = '#f6d80f';
+export const BANNER_HEIGHT = 300;
+export const LOGO = { width: 200, height: 50 };
+const DIVIDER = '#ececec';
+
+export default StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  headerSide: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  headerBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO.width, height: LOGO.height },
+
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+
+  banner: { height: BANNER_HEIGHT, justifyContent: 'center', backgroundColor: PURPLE },
+  bannerPicture: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT },
+  bannerShade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  searchBox: { paddingHorizontal: 16 },
+  cityRow: { justifyContent: 'center' },
+  cityPin: { position: 'absolute', start: 12, zIndex: 1 },
+  cityField: { height: 48, paddingStart: 40, borderRadius: 6 },
+  cityText: { fontSize: 15 },
+  keywordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginTop: 10,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+  },
+  keywordButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  keywordInput: { flex: 1, height: 48, fontSize: 15, color: '#222222', paddingHorizontal: 0 },
+  find: {
+    height: 48,
+    marginTop: 10,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: YELLOW,
+  },
+  findText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    color: '#222222',
+    textTransform: 'uppercase',
+  },
+
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#ffffff' },
+  cell: {
+    width: '33.3333%',
+    minHeight: 104,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderEndWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: DIVIDER,
+  },
+  cellLastRow: { borderBottomWidth: 0 },
+  cellPicture: { width: 45, height: 45, borderRadius: 8 },
+  cellName: { marginTop: 8, fontSize: 13, color: '#333333', textAlign: 'center' },
+
+  strip: { paddingTop: 18, paddingBottom: 6 },
+  stripGrey: { backgroundColor: '#f5f5f5' },
+  stripTitle: {
+    marginHorizontal: 16,
+    marginBottom: 2,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#222222',
+  },
+  stripContent: { paddingHorizontal: 10 },
+});
