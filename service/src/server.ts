@@ -1,6 +1,11 @@
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { openDatabase, type Db } from './db';
 import { sendError } from './http/errors';
@@ -53,14 +58,27 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     (db.prepare('SELECT id FROM languages').all() as { id: string }[]).map((row) => row.id),
   );
 
+  const admit = (request: FastifyRequest, reply: FastifyReply) =>
+    !API_PATH.test(request.url) || admitApiRequest(request, reply, db, credentials, languages);
+
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+    // An address the router cannot read (a broken escape, an over-long segment) skips the hooks,
+    // so the gate runs here, and the refusal has the API's shape.
+    frameworkErrors: (_error, request, reply) => {
+      if (admit(request, reply)) sendError(reply, 400, 'The request address is not valid.');
+    },
   });
   app.decorate('db', db);
   app.decorateRequest('language', '');
   app.decorateRequest('customer', undefined);
   app.addHook('onClose', async () => db.close());
+  // Before the body is read, so that no parse error answers a request without credentials;
+  // at the root, so that it also guards unknown API paths.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!admit(request, reply)) return reply;
+  });
 
   // JSON bodies; an empty one (a POST without a body) reads as {}.
   app.removeContentTypeParser('application/json');
@@ -86,9 +104,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const context: RouteContext = { db };
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request, reply) => {
-        if (!admitApiRequest(request, reply, db, credentials, languages)) return reply;
-      });
       await api.register(startupRoutes, context);
       await api.register(cityRoutes, context);
       await api.register(catalogueRoutes, context);
@@ -101,10 +116,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(mediaRoutes);
 
   app.setNotFoundHandler((request, reply) => {
-    if (API_PATH.test(request.url)) {
-      if (!admitApiRequest(request, reply, db, credentials, languages)) return reply;
-      return sendError(reply, 404, 'No such API endpoint.');
-    }
+    if (API_PATH.test(request.url)) return sendError(reply, 404, 'No such API endpoint.');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, 404, 'Not found.');
     }

@@ -1,3 +1,8 @@
+import {
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type OutgoingHttpHeaders,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -93,4 +98,43 @@ export async function allPages(
     address = body.pageUrlNext;
   }
   return { items, pages };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A request sent exactly as given (path, headers, body), on a connection of its own, for what
+ * `fetch` would tidy up or refuse to send: dot segments, broken escapes, repeated headers.
+ */
+export function rawRequest(
+  base: string,
+  {
+    method = 'GET',
+    path,
+    headers = {},
+    body,
+  }: { method?: string; path: string; headers?: OutgoingHttpHeaders; body?: string | Buffer },
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  const sized =
+    body === undefined ? headers : { 'Content-Length': Buffer.byteLength(body), ...headers };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { hostname, port, path, method, headers: sized, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

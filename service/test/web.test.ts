@@ -1,34 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startService, type Service } from './helpers';
+import { rawRequest, startService, type Service } from './helpers';
 
 const INDEX = '<!doctype html><title>Marketplace</title><div id="root"></div>';
 
 let folder: string;
 let service: Service;
-
-/** A raw request, so that dot segments reach the server as written. */
-function rawGet(
-  base: string,
-  requestPath: string,
-): Promise<{ status: number; type: string; body: string }> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path: requestPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(tmpdir(), 'market-web-'));
@@ -86,7 +65,7 @@ describe('web build', () => {
     '/%00/secret.txt',
     '/%E0%A4%A/secret.txt',
   ])('never leaves the web root for %s', async (requestPath) => {
-    const response = await rawGet(service.base, requestPath);
+    const response = await rawRequest(service.base, { path: requestPath });
     expect(response.body).not.toContain('TOP SECRET');
     expect(response.status === 200 ? response.body : INDEX).toBe(INDEX);
   });

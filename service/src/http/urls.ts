@@ -6,8 +6,16 @@ const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The address the client used to reach us, from the request's protocol and Host header. */
 export function originOf(request: FastifyRequest): string {
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol ?? 'http'}://${host}`;
+  const protocol = request.protocol ?? 'http';
+  // The pattern keeps out paths and user names; the parser, ports and numbers out of range.
+  if (HOST.test(request.host)) {
+    try {
+      return new URL(`${protocol}://${request.host}`).origin;
+    } catch {
+      // not an address a client could follow
+    }
+  }
+  return `${protocol}://localhost`;
 }
 
 /** An absolute address of one of our pictures or files ("gen/ad/car/1.png"). */
@@ -27,7 +35,7 @@ export function nextPageUrl(
 ): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(queryOf(request))) {
-    if (!drop.includes(name) && !(name in position)) params.set(name, value);
+    if (!drop.includes(name) && !Object.hasOwn(position, name)) params.set(name, value);
   }
   for (const [name, value] of Object.entries(position)) params.set(name, value);
   const pathname = request.url.split('?')[0];

@@ -59,6 +59,8 @@ export async function cityRoutes(app: FastifyInstance, { db }: RouteContext) {
     if (key === '') rows = statement.all.all(size + 1, offset) as CityRow[];
     else if ([...key].length < 3)
       rows = statement.prefix.all(key, `${key}\uffff`, size + 1, offset) as CityRow[];
+    // FTS5 reads its query only up to a NUL; no name holds one, so nothing matches.
+    else if (key.includes('\0')) rows = [];
     else
       rows = statement.substring.all(
         ftsPhrase(key),
