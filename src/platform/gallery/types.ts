@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+export interface ImageGalleryProps {
+  /** Picture addresses, in the order they are swiped through. */
+  images: readonly string[];
+  /** Whether the viewer covers the screen. */
+  visible: boolean;
+  /** The position of the picture that shows first; out-of-range positions show the nearest one. */
+  initialIndex: number;
+  /** Called by the close glyph and by the device's back button. */
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A swipeable full-screen picture viewer that starts at a given picture. */
+export interface GalleryFacility {
+  ImageGallery: ComponentType<ImageGalleryProps>;
+}

@@ -1,0 +1,102 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { TextField, type Bind, type FormValues } from '../../../components/form';
+import { __ } from '../../../i18n';
+import styles from './styles';
+
+export type FormKind = 'message' | 'report';
+
+export interface ContactFormProps {
+  kind: FormKind;
+  /** A logged-in customer writes only the message; the app fills in who they are. */
+  isLoggedIn: boolean;
+  bind: Bind<FormValues>;
+  onSubmit: () => void;
+}
+
+const valueOf = (values: FormValues, name: string) =>
+  typeof values[name] === 'string' ? (values[name] as string) : '';
+
+/** The form of the "Send Message" and "Report Ad" tabs, over the screen's shared values. */
+export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormProps) {
+  const { values, onChangeText, focusNextField, setInputRef } = bind;
+  const id = `PublicAdView.${kind}`;
+  const field = (name: string) => ({
+    name,
+    value: valueOf(values, name),
+    onChangeText,
+    focusNextField,
+    setInputRef,
+    placeholderTextColor: '#999999',
+    style: styles.input,
+    testID: `${id}.${name}`,
+  });
+  const report = kind === 'report';
+  return (
+    <View testID={`${id}.form`}>
+      {isLoggedIn ? null : (
+        <>
+          <TextField
+            {...field('name')}
+            nameNext="email"
+            placeholder={__('Name')}
+            maxLength={60}
+            returnKeyType="next"
+            submitBehavior="submit"
+          />
+          <TextField
+            {...field('email')}
+            nameNext="phone"
+            placeholder={__('Email Address')}
+            maxLength={120}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+          />
+          <TextField
+            {...field('phone')}
+            nameNext="message"
+            placeholder={__('Mobile Number')}
+            maxLength={10}
+            keyboardType="number-pad"
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+          />
+        </>
+      )}
+      <TextField
+        {...field('message')}
+        style={[styles.input, styles.message]}
+        placeholder={__('Your Messages')}
+        maxLength={250}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        autoCapitalize="none"
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        // React Native Web knows only the older switch.
+        blurOnSubmit
+      />
+      <Pressable
+        style={[styles.formButton, report ? styles.reportButton : styles.sendButton]}
+        onPress={onSubmit}
+        accessibilityRole="button"
+        testID={`${id}.submit`}
+      >
+        {report ? (
+          <Icon set="FontAwesome" name="pencil" size={18} color="#ffffff" />
+        ) : (
+          <Icon set="Ionicons" name="md-mail" size={18} color="#222222" />
+        )}
+        <Text style={[styles.formButtonText, report && styles.reportButtonText]}>
+          {report ? __('Report Ad') : __('Send')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}

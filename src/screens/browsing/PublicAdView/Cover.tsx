@@ -1,0 +1,67 @@
+import { useContext } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { goBack } from '../../../app/NavigationService';
+import { BackArrow } from '../../../components/BackArrow';
+import { photoSource } from '../../../components/ads';
+import { Icon } from '../../../components/Icon';
+import styles, { COVER_HEIGHT, HEART_RED } from './styles';
+
+export interface CoverProps {
+  images: string[];
+  favourite: boolean;
+  isLoadingFavourite: boolean;
+  onToggleFavourite: () => void;
+}
+
+/** The first photo (or the placeholder) under a bar with the back arrow and the heart. */
+export function Cover({ images, favourite, isLoadingFavourite, onToggleFavourite }: CoverProps) {
+  // The photo runs under the status bar; the bar and the photo's own height start below it.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.cover, { height: COVER_HEIGHT + topInset }]} testID="PublicAdView.cover">
+      <Image
+        source={photoSource(images[0])}
+        style={styles.coverPhoto}
+        resizeMode="cover"
+        testID="PublicAdView.cover.photo"
+      />
+      <View style={[styles.coverBar, { paddingTop: 8 + topInset }]}>
+        <View style={styles.coverButton}>
+          <BackArrow onPress={goBack} size={24} testID="PublicAdView.back" />
+        </View>
+        <Pressable
+          style={styles.coverButton}
+          onPress={onToggleFavourite}
+          disabled={isLoadingFavourite}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Favourite"
+          accessibilityState={{ checked: favourite, busy: isLoadingFavourite }}
+          testID="PublicAdView.favourite"
+        >
+          {isLoadingFavourite ? (
+            <ActivityIndicator color={HEART_RED} testID="PublicAdView.favourite.loading" />
+          ) : (
+            <Icon
+              set="Ionicons"
+              name={favourite ? 'md-heart' : 'md-heart-empty'}
+              size={24}
+              color={HEART_RED}
+              testID={
+                favourite ? 'PublicAdView.favourite.filled' : 'PublicAdView.favourite.outline'
+              }
+            />
+          )}
+        </Pressable>
+      </View>
+      {images.length > 1 ? (
+        <View style={styles.coverCount} pointerEvents="none">
+          <Icon set="Ionicons" name="md-images" size={13} color="#ffffff" />
+          <Text style={styles.coverCountText}>{images.length}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PriceLabel } from '../../../components/ads';
+import { textOf } from '../../../components/ads/fields';
+import { Icon } from '../../../components/Icon';
+import { __ } from '../../../i18n';
+import type { AdInfo } from './adInfo';
+import styles from './styles';
+
+export interface SummaryProps {
+  ad: AdInfo;
+  /** Whether the price row has its call button. */
+  callable: boolean;
+  phoneShown: boolean;
+  onPressPhone: () => void;
+}
+
+/** The title, the location and visits line, and the price row with its call button. */
+export function Summary({ ad, callable, phoneShown, onPressPhone }: SummaryProps) {
+  const country = textOf(ad.country).trim();
+  const visits = textOf(ad.visits);
+  const showVisits = visits !== '' && Number(visits) !== 0;
+  return (
+    <View style={styles.main}>
+      <Text style={styles.title} accessibilityRole="header" testID="PublicAdView.title">
+        {textOf(ad.title)}
+      </Text>
+      {country !== '' || showVisits ? (
+        <View style={styles.metaLine}>
+          {country !== '' ? (
+            <View style={styles.metaItem} testID="PublicAdView.country">
+              <Icon set="MaterialCommunityIcons" name="map-marker" size={15} color="#9675CE" />
+              <Text style={styles.metaText}>{country}</Text>
+            </View>
+          ) : null}
+          {showVisits ? (
+            <View style={styles.metaItem} testID="PublicAdView.visits">
+              <Icon set="Ionicons" name="md-eye" size={15} color="#888888" />
+              <Text style={styles.metaText}>{visits}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.priceRow}>
+        <View style={styles.priceSlot}>
+          <PriceLabel
+            ad={ad}
+            style={styles.price}
+            contactStyle={styles.contactPrice}
+            testID="PublicAdView.price"
+          />
+        </View>
+        {callable ? (
+          <Pressable
+            style={styles.callButton}
+            onPress={onPressPhone}
+            accessibilityRole="button"
+            testID="PublicAdView.call"
+          >
+            <Icon set="Ionicons" name="md-call" size={18} color="#222222" />
+            <Text style={styles.callText} testID="PublicAdView.call.text">
+              {phoneShown ? textOf(ad.phone).trim() : __('Call Seller')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}

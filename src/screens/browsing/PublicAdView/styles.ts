@@ -1,0 +1,147 @@
+import { StyleSheet } from 'react-native';
+
+export const YELLOW = '#f6d80f';
+export const STEEL_BLUE = '#4682B4';
+export const REPORT_RED = '#d9363e';
+export const PRICE_ORANGE = '#ED5D02';
+export const HEART_RED = '#e53935';
+export const COVER_HEIGHT = 250;
+export const THUMB_HEIGHT = 100;
+const TEXT = '#222222';
+const MUTED = '#777777';
+const DIVIDER = '#ececec';
+
+export default StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 16 },
+
+  cover: { backgroundColor: '#1b1b1b' },
+  coverPhoto: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.8 },
+  coverBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  coverButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  coverCount: {
+    position: 'absolute',
+    bottom: 12,
+    end: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  coverCountText: { marginStart: 4, color: '#ffffff', fontSize: 12 },
+
+  main: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
+  title: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', color: TEXT },
+  metaLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 14 },
+  metaText: { marginStart: 4, fontSize: 13, color: MUTED },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: DIVIDER,
+  },
+  priceSlot: { flex: 1, marginEnd: 12 },
+  price: { fontSize: 22, fontWeight: 'bold', color: PRICE_ORANGE },
+  contactPrice: { fontSize: 15, fontWeight: 'bold', color: PRICE_ORANGE },
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: YELLOW,
+  },
+  callText: { marginStart: 6, fontSize: 14, fontWeight: 'bold', color: TEXT },
+
+  section: { paddingHorizontal: 16, paddingTop: 18 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginBottom: 10 },
+  fieldRow: {
+    flexDirection: 'row',
+    paddingVertical: 9,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  fieldName: { flex: 1, fontSize: 14, color: MUTED },
+  fieldValue: { flex: 1, fontSize: 14, color: TEXT, fontWeight: '600', textAlign: 'right' },
+  overview: { fontSize: 14, lineHeight: 21, color: '#333333' },
+
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -2 },
+  thumb: { width: '33.3333%', height: THUMB_HEIGHT, padding: 2 },
+  thumbPhoto: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: '#eeeeee' },
+
+  seller: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#2b2b2b' },
+  sellerText: { flex: 1, marginStart: 12 },
+  sellerName: { fontSize: 16, fontWeight: 'bold', color: TEXT },
+  sellerCountry: { marginTop: 2, fontSize: 13, color: MUTED },
+
+  tabs: { borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: '#d8e3ee' },
+  tabBar: { flexDirection: 'row', backgroundColor: STEEL_BLUE },
+  tab: {
+    flex: 1,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { borderBottomColor: '#ffffff' },
+  tabText: { color: 'rgba(255,255,255,0.8)', fontSize: 14, textAlign: 'center' },
+  tabTextActive: { color: '#ffffff', fontWeight: 'bold' },
+  tabBody: { padding: 12, backgroundColor: '#ffffff' },
+
+  infoLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  infoText: { marginStart: 12 },
+  infoHeading: { fontSize: 12, color: MUTED },
+  infoPhone: { marginTop: 2, fontSize: 16, fontWeight: 'bold', color: TEXT },
+
+  input: {
+    minHeight: 46,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    borderRadius: 6,
+    fontSize: 15,
+    color: TEXT,
+    backgroundColor: '#fafafa',
+  },
+  message: { height: 116, paddingTop: 10, textAlignVertical: 'top' },
+  formButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 6,
+  },
+  sendButton: { backgroundColor: YELLOW },
+  reportButton: { backgroundColor: REPORT_RED },
+  formButtonText: { marginStart: 8, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  reportButtonText: { color: '#ffffff' },
+
+  similar: { marginTop: 22, paddingTop: 14, paddingBottom: 6, backgroundColor: '#f7f7f7' },
+  similarHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  similarTitle: { marginStart: 8, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  similarList: { paddingHorizontal: 10 },
+});
