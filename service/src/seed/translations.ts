@@ -139,6 +139,20 @@ const fr: TranslationTable = {
   'Your message has been sent to the seller.': 'Votre message a été envoyé au vendeur.',
   'Thank you, the ad has been reported.': "Merci, l'annonce a été signalée.",
   'Please log in to continue.': 'Veuillez vous connecter pour continuer.',
+  // Home search box, permissions, headers
+  'Where? (City or Town or State)': 'Où ? (ville, localité ou région)',
+  'Select City or Town or State': 'Choisissez une ville, une localité ou une région',
+  'App Camera Permission': "Autorisation de l'appareil photo",
+  'Zendry App needs access to your camera so you can take awesome pictures.':
+    "Zendry App a besoin d'accéder à votre appareil photo pour que vous preniez de belles photos.",
+  'Storage Permission': 'Autorisation du stockage',
+  'Zendry App needs access to your Storage so you can save pictures.':
+    "Zendry App a besoin d'accéder à votre stockage pour enregistrer des photos.",
+  'Ask Me Later': 'Plus tard',
+  Menu: 'Menu',
+  Filter: 'Filtrer',
+  Back: 'Retour',
+  Loading: 'Chargement',
 };
 
 const ar: TranslationTable = {
@@ -265,6 +279,20 @@ const ar: TranslationTable = {
   'Your message has been sent to the seller.': 'تم إرسال رسالتك إلى البائع.',
   'Thank you, the ad has been reported.': 'شكرًا لك، تم الإبلاغ عن الإعلان.',
   'Please log in to continue.': 'يرجى تسجيل الدخول للمتابعة.',
+  // Home search box, permissions, headers
+  'Where? (City or Town or State)': 'أين؟ (مدينة أو بلدة أو ولاية)',
+  'Select City or Town or State': 'اختر مدينة أو بلدة أو ولاية',
+  'App Camera Permission': 'إذن الكاميرا',
+  'Zendry App needs access to your camera so you can take awesome pictures.':
+    'يحتاج تطبيق Zendry إلى الوصول إلى الكاميرا لتلتقط صورًا رائعة.',
+  'Storage Permission': 'إذن التخزين',
+  'Zendry App needs access to your Storage so you can save pictures.':
+    'يحتاج تطبيق Zendry إلى الوصول إلى التخزين لحفظ الصور.',
+  'Ask Me Later': 'اسألني لاحقًا',
+  Menu: 'القائمة',
+  Filter: 'تصفية',
+  Back: 'رجوع',
+  Loading: 'جارٍ التحميل',
 };
 
 const foreign: Readonly<Record<string, TranslationTable>> = { fr, ar };
