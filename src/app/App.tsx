@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutDirection } from '../platform/direction';
 import { launchImage } from '../platform/launchImage';
@@ -23,7 +23,7 @@ export default function App() {
   useEffect(() => platform.launch(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <platform.Root rtl={rtl} />
       </SafeAreaProvider>
     </GestureHandlerRootView>

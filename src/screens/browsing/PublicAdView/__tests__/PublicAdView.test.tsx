@@ -22,10 +22,6 @@ jest.mock('../../../../app/NavigationService', () => ({
 }));
 
 // The status bar reads the insets of a safe-area provider, which the test wrapper has not got.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 configure({ asyncUtilTimeout: 5000 });
 

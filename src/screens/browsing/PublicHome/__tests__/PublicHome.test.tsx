@@ -26,10 +26,6 @@ jest.mock('../../../../app/NavigationService', () => ({
   openDrawer: jest.fn(),
 }));
 // The platform draws screens inside a safe-area provider; the test renderer has none.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../../../platform/permissions', () => ({
   permissions: { request: jest.fn() },
 }));

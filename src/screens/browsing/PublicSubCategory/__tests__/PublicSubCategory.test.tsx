@@ -22,10 +22,6 @@ jest.mock('../../../../app/NavigationService', () => ({
   goBack: jest.fn(),
 }));
 // The platform draws screens inside a safe-area provider; the test renderer has none.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 configure({ asyncUtilTimeout: 5000 });
 
