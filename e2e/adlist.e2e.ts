@@ -104,8 +104,16 @@ test('the ad list shows the newest ads and appends page two when a scroll rests 
   for (const [name, value] of new URL(requests[0]!).searchParams) {
     expect(pageTwo.searchParams.get(name)).toBe(value);
   }
+  // Page two's rows arrive below page one's; the window follows the scroll, so its last row is
+  // the one sure to be mounted once it is in view.
+  await until(
+    async () =>
+      (await row(page, second.ids[0]!).count()) > 0 ||
+      (await row(page, second.ids.at(-1)!).count()) > 0,
+    'the rows of page two',
+  );
   await scrollTo(page, second.ids.at(-1)!);
-  await expect(row(page, second.ids[0]!).count()).resolves.toBe(1);
+  await expect(row(page, second.ids.at(-1)!).count()).resolves.toBe(1);
   await screenshot(page, 'adlist-page-two');
   // A window of rows stays mounted, not every row loaded (the first batch is always kept).
   expect(await row(page, first.ids[8]!).count()).toBe(0);

@@ -82,7 +82,8 @@ test('with every request refused the app still lands on the public home', async 
   });
   await page.goto(market.url);
   await landsOn(page, 'PublicHome');
-  expect(refused.map((url) => new URL(url).pathname)).toEqual([
+  // The start-up's three requests come first, in order; the home's own follow.
+  expect(refused.slice(0, 3).map((url) => new URL(url).pathname)).toEqual([
     '/en/api/v1/country/list',
     '/en/api/v1/language/list',
     '/en/api/v1/translation/list',
