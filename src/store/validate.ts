@@ -15,13 +15,20 @@ export function isCountryList(value: unknown): value is CountryItem[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && isCode(item.code));
 }
 
+// A language id is the first segment of every request's path. An empty one, "." or ".." leaves
+// the language out of every address, and a blank one names none the service could know.
+function isLanguageId(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && !['', '.', '..'].includes(value.trim());
+}
+
 export function isLanguageList(value: unknown): value is LanguageItem[] {
   return (
     Array.isArray(value) &&
     value.every(
       (item) =>
         isRecord(item) &&
-        isCode(item.id) &&
+        isLanguageId(item.id) &&
         (item.direction === undefined || typeof item.direction === 'string'),
     )
   );

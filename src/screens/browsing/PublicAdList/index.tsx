@@ -7,6 +7,7 @@ import { URLS } from '../../../api/urls';
 import { navigate } from '../../../app/NavigationService';
 import type { ScreenProps } from '../../../app/screenTypes';
 import { AdListItem, useRevealedPhones, type AdId, type AdSummary } from '../../../components/ads';
+import { textOf } from '../../../components/ads/fields';
 import { BackArrow } from '../../../components/BackArrow';
 import { BottomBar } from '../../../components/BottomBar';
 import { Icon } from '../../../components/Icon';
@@ -20,7 +21,8 @@ import styles, { ICON } from './styles';
 
 export { adSearchQuery, normalizeFilter } from './query';
 
-const keyOf = (ad: AdSummary, index: number) => `${index}:${String(ad.id)}`;
+// String() of a record can throw (a `toString` field that is no function): textOf never does.
+const keyOf = (ad: AdSummary, index: number) => `${index}:${textOf(ad.id)}`;
 
 function EmptyList() {
   return (

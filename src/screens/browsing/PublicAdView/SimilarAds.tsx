@@ -1,6 +1,7 @@
 import { FlatList, Text, View } from 'react-native';
 
 import { SimilarAdCard, type AdPressHandler, type AdSummary } from '../../../components/ads';
+import { textOf } from '../../../components/ads/fields';
 import { Icon } from '../../../components/Icon';
 import { __ } from '../../../i18n';
 import { layoutDirection } from '../../../platform/direction';
@@ -23,7 +24,8 @@ export function SimilarAds({ ads, onPress }: { ads: AdSummary[]; onPress: AdPres
         inverted={layoutDirection.isRTL()}
         showsHorizontalScrollIndicator={false}
         data={ads}
-        keyExtractor={(ad, index) => `${index}:${String(ad.id)}`}
+        // String() of a record can throw (a `toString` field that is no function): textOf never does.
+        keyExtractor={(ad, index) => `${index}:${textOf(ad.id)}`}
         contentContainerStyle={styles.similarList}
         testID="PublicAdView.similar.list"
         renderItem={({ item }) => <SimilarAdCard ad={item} onPress={onPress} />}

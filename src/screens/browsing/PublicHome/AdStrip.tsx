@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import type { AdPressHandler, AdSummary, NarrowAdCardProps } from '../../../components/ads';
+import { textOf } from '../../../components/ads/fields';
 import { layoutDirection } from '../../../platform/direction';
 import { invertStrips } from './invertStrips';
 import styles from './styles';
@@ -34,11 +35,12 @@ export function AdStrip({
         inverted={invertStrips(layoutDirection.isRTL())}
         showsHorizontalScrollIndicator={false}
         data={ads}
-        keyExtractor={(ad, index) => `${index}:${String(ad.id)}`}
+        // String() of a record can throw (a `toString` field that is no function): textOf never does.
+        keyExtractor={(ad, index) => `${index}:${textOf(ad.id)}`}
         contentContainerStyle={styles.stripContent}
         testID={`${testID}.list`}
         renderItem={({ item }) => (
-          <Card ad={item} onPress={onPress} testID={`${testID}.${String(item.id)}`} />
+          <Card ad={item} onPress={onPress} testID={`${testID}.${textOf(item.id)}`} />
         )}
       />
     </View>
