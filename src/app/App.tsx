@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { layoutDirection } from '../platform/direction';
+import { GestureRoot } from '../platform/gestures';
 import { launchImage } from '../platform/launchImage';
 import { createReactNavigationPlatform } from '../platform/navigation';
 import { store } from '../store';
@@ -22,11 +22,11 @@ export default function App() {
   // Mounting the root is the platform's launch event; it comes again if the window is recreated.
   useEffect(() => platform.launch(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <platform.Root rtl={rtl} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,4 @@
 // A horizontal paging list in a full-screen modal: one picture per page, swiped through.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import type { ImageGalleryProps } from './types';
 
 function clamp(index: number, count: number): number {
@@ -106,7 +106,7 @@ function GalleryPages({
           accessibilityLabel="Previous"
           testID={id('previous')}
         >
-          <Ionicons name="chevron-back" size={28} color="#ffffff" />
+          <Icon set="Ionicons" name="chevron-back" size={28} color="#ffffff" />
         </Pressable>
       ) : null}
       {arrows && index < images.length - 1 ? (
@@ -117,7 +117,7 @@ function GalleryPages({
           accessibilityLabel="Next"
           testID={id('next')}
         >
-          <Ionicons name="chevron-forward" size={28} color="#ffffff" />
+          <Icon set="Ionicons" name="chevron-forward" size={28} color="#ffffff" />
         </Pressable>
       ) : null}
       <Pressable
@@ -128,7 +128,7 @@ function GalleryPages({
         accessibilityLabel="Close"
         testID={id('close')}
       >
-        <Ionicons name="close" size={30} color="#ffffff" />
+        <Icon set="Ionicons" name="close" size={30} color="#ffffff" />
       </Pressable>
     </View>
   );
