@@ -61,6 +61,8 @@ CREATE TABLE ads (
 CREATE VIRTUAL TABLE ads_fts USING fts5 (
   title, body, content='', contentless_delete=1, tokenize='unicode61 remove_diacritics 2'
 );
+-- Every word in ads_fts, so that a search for the start of a word can name the words it starts.
+CREATE TABLE ad_terms (term TEXT PRIMARY KEY) WITHOUT ROWID;
 CREATE TABLE favourites (
   customer_id INTEGER NOT NULL, ad_id INTEGER NOT NULL, created_at TEXT NOT NULL,
   PRIMARY KEY (customer_id, ad_id)

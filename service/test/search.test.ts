@@ -1,3 +1,4 @@
+import { ftsQuery, type TermsStarting } from '../src/search';
 import { allPages, startService, type Service } from './helpers';
 
 interface AdRow {
@@ -172,5 +173,25 @@ describe('ad/search paging', () => {
   it('ends with an empty next address on the last page', async () => {
     const { body } = await service.json('ad/search?c=9999&sort=id&sortBy=desc');
     expect(body).toEqual({ items: [], pageUrlNext: null });
+  });
+});
+
+describe('ftsQuery', () => {
+  const vocabulary = ['toyota', 'toys', 'sal', 'salary', 'sales', 'salon', 'café'];
+  const starting: TermsStarting = (prefix, limit) =>
+    vocabulary.filter((term) => term.startsWith(prefix)).slice(0, limit);
+  const many: TermsStarting = (prefix, limit) =>
+    Array.from({ length: limit }, (_, index) => `${prefix}${index}`);
+
+  it.each<[string, string, TermsStarting, string | undefined]>([
+    ['a word with one completion', 'Toyo', starting, '"toyota"'],
+    ['a word with several', 'sal', starting, '("sal" OR "salary" OR "sales" OR "salon")'],
+    ['words that all must match', 'toy sale', starting, '("toyota" OR "toys") AND "sales"'],
+    ['a word no ad holds', 'zebra', starting, '"zebra"*'],
+    ['a word with too many completions', 'a', many, '"a"*'],
+    ['a word that is not plain ASCII', 'caf\u00e9', starting, '"caf\u00e9"*'],
+    ['no words at all', '!!! ??', starting, undefined],
+  ])('%s', (_name, text, lookup, query) => {
+    expect(ftsQuery(text, lookup)).toBe(query);
   });
 });

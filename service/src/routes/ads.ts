@@ -6,14 +6,9 @@ import { idOf, pageSizeOf, priceOf, queryOf, wholeNumber, type Query } from '../
 import { nextPageUrl } from '../http/urls';
 import { adSummary, SUMMARY_COLUMNS, SUMMARY_JOINS, type SummaryRow } from './adShape';
 import type { RouteContext } from './context';
+import { ftsQuery, termsStarting, type TermsStarting } from '../search';
 
 const HOME_STRIP = 10;
-
-/** Words of a search text as an FTS5 query: every word, each as a prefix ("toyo" finds Toyota). */
-export function ftsQuery(text: string): string | undefined {
-  const words = text.toLowerCase().match(/[\p{L}\p{N}]+/gu);
-  return words ? words.map((word) => `"${word}"*`).join(' ') : undefined;
-}
 
 interface Filter {
   match?: string;
@@ -22,11 +17,11 @@ interface Filter {
 }
 
 /** The search filters of the query; empty values mean no filter. */
-function searchFilter(db: Db, query: Query): Filter {
+function searchFilter(db: Db, query: Query, starting: TermsStarting): Filter {
   const filter: Filter = { where: ['a.archived = 0'], args: [] };
   const text = (name: string) => (query[name] ?? '').trim();
 
-  filter.match = ftsQuery(text('q'));
+  filter.match = ftsQuery(text('q'), starting);
 
   const category = text('c');
   if (category !== '') {
@@ -81,10 +76,12 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
     return statement;
   };
 
+  const starting = termsStarting(db);
+
   app.get('/ad/search', async (request: FastifyRequest) => {
     const query = queryOf(request);
     const size = pageSizeOf(query);
-    const filter = searchFilter(db, query);
+    const filter = searchFilter(db, query, starting);
     const ascending = (query.sortBy ?? '').toLowerCase() === 'asc';
     const byPrice = query.sort === 'price';
     // FTS5 hands out its matches in rowid order, so a text search pages without sorting.

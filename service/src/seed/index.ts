@@ -1,5 +1,6 @@
 import { hashPassword } from '../accounts';
 import type { Db } from '../db';
+import { addTerms, termsOf } from '../search';
 import {
   CATALOGUE,
   optionId,
@@ -12,7 +13,7 @@ import { generatePlaces, type Place } from './places';
 import { hashText, Random } from './random';
 
 /** Bump when the seeded data changes shape, so that stored databases are seeded anew. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 export interface SeedOptions {
   /** Number of ads (default 300). */
@@ -409,6 +410,7 @@ function seedAds(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const index = db.prepare('INSERT INTO ads_fts (rowid, title, body) VALUES (?, ?, ?)');
+  const terms = new Set<string>();
 
   const span = 120 * 86_400_000;
   const start = now.getTime() - span;
@@ -487,8 +489,11 @@ function seedAds(
       random.chance(0.85) ? 1 : 0,
       created,
     );
-    index.run(id, title, searchableText(description));
+    const body = searchableText(description);
+    index.run(id, title, body);
+    for (const term of termsOf(`${title} ${body}`)) terms.add(term);
   }
+  addTerms(db, terms);
 }
 
 /** Fills an empty database (tables from SCHEMA) with the demo marketplace. */
