@@ -1,0 +1,38 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import {
+  createServer,
+  DEFAULT_API_PASSWORD,
+  DEFAULT_API_USERNAME,
+  type ServerOptions,
+} from '../../service/src/server';
+import { DATABASES } from './paths';
+
+export const API_HEADERS = {
+  'Api-Auth-Username': DEFAULT_API_USERNAME,
+  'Api-Auth-Password': DEFAULT_API_PASSWORD,
+};
+
+export interface RunningService {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+  /** The API base of English: "<url>en/api/v1/". */
+  api: string;
+  close(): Promise<void>;
+}
+
+/** The database file of a seed under bench/out/db/: reused while the seed is the same. */
+export const databaseFile = (name: string) => path.join(DATABASES, `${name}.db`);
+
+/** The demo service in this process, on a free loopback port. */
+export async function startService(options: ServerOptions): Promise<RunningService> {
+  const app = await createServer(options);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
+  return { app, url, api: `${url}en/api/v1/`, close: () => app.close() };
+}

@@ -1,0 +1,13 @@
+// A separate app root inside the repo: it uses the repo's node_modules and borrows the app's
+// row component under the name '@marketplace/ads' (see ads.d.ts), so that the type check of
+// bench/ does not pull the app's sources in with the wrong settings.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const root = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.extraNodeModules = {
+  '@marketplace/ads': path.join(root, 'src', 'components', 'ads'),
+};
+module.exports = config;
