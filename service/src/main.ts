@@ -35,16 +35,8 @@ async function main() {
   const port = numberSetting('PORT', process.env.PORT) ?? 8080;
   const username = process.env.API_USERNAME || DEFAULT_API_USERNAME;
   const password = process.env.API_PASSWORD || DEFAULT_API_PASSWORD;
-  // The demo credentials are published with the app; beyond this machine they would open
-  // the service to anyone.
-  if (
-    !LOOPBACK.has(host) &&
-    (username === DEFAULT_API_USERNAME || password === DEFAULT_API_PASSWORD)
-  ) {
-    throw new Error(
-      `HOST=${host} makes the service reachable from other machines: set API_USERNAME and API_PASSWORD to your own values first`,
-    );
-  }
+  const problem = exposureProblem(host, username, password);
+  if (problem) throw new Error(problem);
   const dataDir = process.env.DATA_DIR;
   const server = await createServer({
     dbPath: dataDir ? path.resolve(dataDir, 'market.db') : DEFAULT_DB_PATH,

@@ -6,6 +6,7 @@ import type { LayoutDirection } from './types';
 
 export const layoutDirection = {
   isRTL: () => I18nManager.isRTL,
+  invertsRows: () => I18nManager.isRTL,
   allowRTL: (allow: boolean) => I18nManager.allowRTL(allow),
   forceRTL: (force: boolean) => I18nManager.forceRTL(force),
 } satisfies LayoutDirection;

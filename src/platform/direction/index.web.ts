@@ -37,6 +37,9 @@ if (typeof document !== 'undefined') {
 
 export const layoutDirection = {
   isRTL: () => rtlThisRun,
+  // Under dir="rtl" the browser already lays a row out from the right; inverting would turn it
+  // back to the left.
+  invertsRows: (): boolean => false,
   allowRTL: (allow: boolean) => write({ allow }),
   forceRTL: (force: boolean) => write({ force }),
 } satisfies LayoutDirection;

@@ -4,6 +4,11 @@
  */
 export interface LayoutDirection {
   isRTL(): boolean;
+  /**
+   * Whether a horizontal list must be drawn inverted to start at the side where this run's
+   * layout starts (the right, in a right-to-left layout).
+   */
+  invertsRows(): boolean;
   allowRTL(allow: boolean): void;
   forceRTL(force: boolean): void;
 }

@@ -46,6 +46,14 @@ describe('web layout direction', () => {
     expect(start().layoutDirection.isRTL()).toBe(false);
   });
 
+  test('a right-to-left page does not invert its rows: the browser already runs them from the right', () => {
+    saved.clear();
+    start().layoutDirection.allowRTL(true);
+    start().layoutDirection.forceRTL(true);
+    const rtl = start();
+    expect([rtl.layoutDirection.isRTL(), rtl.layoutDirection.invertsRows()]).toEqual([true, false]);
+  });
+
   test.each<[string, () => void]>([
     ['allowed but not forced', () => start().layoutDirection.allowRTL(true)],
     ['forced but not allowed', () => start().layoutDirection.forceRTL(true)],

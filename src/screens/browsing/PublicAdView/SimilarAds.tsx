@@ -21,7 +21,7 @@ export function SimilarAds({ ads, onPress }: { ads: AdSummary[]; onPress: AdPres
       <FlatList
         horizontal
         // Strips run from the right in a right-to-left layout.
-        inverted={layoutDirection.isRTL()}
+        inverted={layoutDirection.invertsRows()}
         showsHorizontalScrollIndicator={false}
         data={ads}
         // String() of a record can throw (a `toString` field that is no function): textOf never does.

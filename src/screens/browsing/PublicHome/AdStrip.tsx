@@ -4,7 +4,6 @@ import { FlatList, Text, View } from 'react-native';
 import type { AdPressHandler, AdSummary, NarrowAdCardProps } from '../../../components/ads';
 import { textOf } from '../../../components/ads/fields';
 import { layoutDirection } from '../../../platform/direction';
-import { invertStrips } from './invertStrips';
 import styles from './styles';
 
 /** A titled, horizontally scrolling row of ad cards; nothing at all while there are no ads. */
@@ -32,7 +31,7 @@ export function AdStrip({
       <FlatList
         horizontal
         // Strips run from the right in a right-to-left layout.
-        inverted={invertStrips(layoutDirection.isRTL())}
+        inverted={layoutDirection.invertsRows()}
         showsHorizontalScrollIndicator={false}
         data={ads}
         // String() of a record can throw (a `toString` field that is no function): textOf never does.

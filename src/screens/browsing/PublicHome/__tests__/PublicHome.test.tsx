@@ -11,8 +11,8 @@ import {
   type ScriptedServer,
 } from '../../../../api/testing/scriptedServer';
 import { navigate, onDidAppear, openDrawer } from '../../../../app/NavigationService';
-import { layoutDirection } from '../../../../platform/direction';
 import { permissions } from '../../../../platform/permissions';
+import { layoutDirection } from '../../../../platform/direction';
 import { store } from '../../../../store';
 import { changeLanguage } from '../../../../store/actions';
 import { hideLoading } from '../../../../support';
@@ -170,8 +170,8 @@ describe('start-up', () => {
   it.each([
     ['left-to-right', false],
     ['right-to-left', true],
-  ])('in a %s layout the strips are inverted: %s', async (_layout, rtl) => {
-    const isRTL = jest.spyOn(layoutDirection, 'isRTL').mockReturnValue(rtl);
+  ])('where the platform inverts rows (%s) the strips are inverted: %s', async (_layout, rtl) => {
+    const isRTL = jest.spyOn(layoutDirection, 'invertsRows').mockReturnValue(rtl);
     try {
       await startHome();
       expect(screen.getByTestId('PublicHome.sponsored.list').props.inverted).toBe(rtl);
