@@ -1,16 +1,18 @@
-// Writes src/components/icons/glyphs.ts: the code points of the glyphs the app draws, taken from
-// the glyph maps of @expo/vector-icons, so that the bundle carries only these and not every
-// name of seven sets.
+// Writes src/components/icons/glyphs.ts, the code points of the glyphs the app draws taken from
+// the glyph maps of @expo/vector-icons, and assets/fonts/icons/<set>.ttf, each set's font cut
+// down to those glyphs: the bundle carries only these names, and a phone or a browser loads a
+// few kilobytes of fonts instead of some megabytes.
 //
 //   node scripts/icon-glyphs.mjs                      rewrite the file from the names it holds
 //   node scripts/icon-glyphs.mjs Ionicons heart ...   add names to a set, then rewrite
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = path.join(root, 'src/components/icons/glyphs.ts');
+const fonts = path.join(root, 'assets/fonts/icons');
 const require = createRequire(import.meta.url);
 const SETS = [
   'AntDesign',
@@ -62,3 +64,17 @@ for (const name of SETS) {
 lines.push('} as const;', '');
 writeFileSync(target, lines.join('\n'));
 console.log(`wrote ${path.relative(root, target)}`);
+
+const subsetFont = require('subset-font');
+mkdirSync(fonts, { recursive: true });
+for (const name of SETS) {
+  const map = fullMap(name);
+  const full = readFileSync(
+    require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`),
+  );
+  const text = [...names[name]].map((glyph) => String.fromCodePoint(map[glyph])).join('');
+  const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
+  const file = path.join(fonts, `${name}.ttf`);
+  writeFileSync(file, cut);
+  console.log(`wrote ${path.relative(root, file)} (${cut.length} bytes, from ${full.length})`);
+}

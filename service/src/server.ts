@@ -1,5 +1,7 @@
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -99,6 +101,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       return sendError(reply, 500, 'Something went wrong on our side. Please try again.');
     }
     return sendError(reply, status, error.message);
+  });
+
+  // Scripts, pages, fonts and answers go compressed to a client that takes it: the web build's
+  // script is a few times smaller on the wire. Pictures are left as they are.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   const context: RouteContext = { db };

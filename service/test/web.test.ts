@@ -1,10 +1,33 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { rawRequest, startService, type Service } from './helpers';
 
 const INDEX = '<!doctype html><title>Marketplace</title><div id="root"></div>';
+
+const BIG_SCRIPT = Array.from({ length: 2000 }, (_, i) => `console.log("line ${i}");`).join('\n');
+
+/** A file as the service sends it, not decoded, for a client that accepts these encodings. */
+function bytesOf(filePath: string, accepted: string) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      get(`${service.base}${filePath}`, { headers: { 'accept-encoding': accepted } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 let folder: string;
 let service: Service;
@@ -15,6 +38,8 @@ beforeAll(async () => {
   mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(webRoot, 'index.html'), INDEX);
   writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app");');
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'big.js'), BIG_SCRIPT);
+  writeFileSync(path.join(webRoot, 'picture.png'), BIG_SCRIPT);
   writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
   writeFileSync(path.join(folder, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(folder, 'secret.txt'), path.join(webRoot, 'linked.txt'));
@@ -42,6 +67,33 @@ describe('web build', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(await response.text()).toBe(content);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['br, gzip', 'text/javascript; charset=utf-8', 'br'],
+    ['gzip', 'text/javascript; charset=utf-8', 'gzip'],
+    ['identity', 'text/javascript; charset=utf-8', null],
+    ['br;q=0, gzip;q=0.5', 'text/javascript; charset=utf-8', 'gzip'],
+  ])('sends a script compressed as "%s" asks, whole', async (accepted, type, encoding) => {
+    const { status, headers, body } = await bytesOf('/_expo/static/js/big.js', accepted);
+    expect([status, headers['content-type'], headers['content-encoding'] ?? null]).toEqual([
+      200,
+      type,
+      encoding,
+    ]);
+    const plain =
+      encoding === 'br'
+        ? brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? gunzipSync(body)
+          : body;
+    expect(plain.toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(body.length).toBeLessThan(BIG_SCRIPT.length / 4);
+  });
+
+  it('leaves pictures uncompressed', async () => {
+    const { headers } = await bytesOf('/picture.png', 'br');
+    expect(headers['content-encoding']).toBeUndefined();
   });
 
   it.each(['/password/reset/abc', '/en/verify/user/email/0123abcd', '/some/deep/link?x=1'])(

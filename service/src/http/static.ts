@@ -1,5 +1,7 @@
 import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -55,16 +57,49 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, urlPath: string) {
+/** Types worth compressing: text, scripts, data and fonts; pictures already are. */
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/(ttf|otf))/;
+
+/** The encoding to send a file of this type in: the client's choice of br or gzip, or none. */
+export function encodingFor(acceptEncoding: string | undefined, type: string) {
+  if (!COMPRESSIBLE.test(type)) return undefined;
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/.test(param)))
+      .map(([name]) => name),
+  );
+  return (['br', 'gzip'] as const).find((name) => accepted.has(name));
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, urlPath: string) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const immutable = urlPath.startsWith('/_expo/static/');
-  return reply
+  reply
     .code(200)
     .header('content-type', type)
-    .header('content-length', statSync(file).size)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .send(createReadStream(file));
+    .header('vary', 'accept-encoding');
+  const encoding = encodingFor(request.headers['accept-encoding'], type);
+  if (!encoding)
+    return reply.header('content-length', statSync(file).size).send(createReadStream(file));
+  // The not-found handler that serves the build is not a route, so the service's compression of
+  // routes does not reach it: the files are compressed here.
+  const compressor =
+    encoding === 'br'
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : createGzip();
+  // pipeline, unlike pipe, ends the answer when the file cannot be read.
+  return reply
+    .header('content-encoding', encoding)
+    .send(pipeline(createReadStream(file), compressor, () => {}));
 }
 
 /** A file of the web build, else the app's index.html so that the app's own links open it. */
@@ -75,5 +110,5 @@ export function serveWebApp(request: FastifyRequest, reply: FastifyReply, webRoo
   }
   const urlPath = request.url.split('?')[0];
   const file = urlPath === '/' ? undefined : fileInside(webRoot, urlPath);
-  return sendFile(reply, file ?? index, file ? urlPath : '/');
+  return sendFile(request, reply, file ?? index, file ? urlPath : '/');
 }

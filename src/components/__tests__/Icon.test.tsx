@@ -19,6 +19,6 @@ test.each([
 
 test("a current name in another set is drawn as it is, in that set's font", () => {
   render(<Icon set="FontAwesome" name="plus" size={24} color="#000000" testID="icon" />);
-  expect(screen.getByTestId('icon')).toHaveStyle({ fontFamily: 'FontAwesome', fontSize: 24 });
+  expect(screen.getByTestId('icon')).toHaveStyle({ fontFamily: 'app-FontAwesome', fontSize: 24 });
   expect(glyphOf('icon')).not.toBe('?');
 });

@@ -2,43 +2,44 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { GLYPHS } from './glyphs';
 
-// The named icon sets, each with only the glyphs the app draws (the full glyph maps of seven
-// sets weigh more than the rest of the screens together). The font names are those of
-// @expo/vector-icons' own sets, so a font loaded by either is loaded for both.
+// The named icon sets, each with only the glyphs the app draws and a font cut down to them
+// (scripts/icon-glyphs.mjs): the full maps and fonts of seven sets weigh more than the rest of
+// the app together. The font names are the app's own, so that a full set of @expo/vector-icons
+// drawn elsewhere cannot take the place of a cut one, or the other way round.
 export const SETS = {
   AntDesign: createIconSet(
     GLYPHS.AntDesign,
-    'anticon',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+    'app-AntDesign',
+    require('../../../assets/fonts/icons/AntDesign.ttf'),
   ),
   Feather: createIconSet(
     GLYPHS.Feather,
-    'feather',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+    'app-Feather',
+    require('../../../assets/fonts/icons/Feather.ttf'),
   ),
   FontAwesome: createIconSet(
     GLYPHS.FontAwesome,
-    'FontAwesome',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+    'app-FontAwesome',
+    require('../../../assets/fonts/icons/FontAwesome.ttf'),
   ),
   Ionicons: createIconSet(
     GLYPHS.Ionicons,
-    'ionicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+    'app-Ionicons',
+    require('../../../assets/fonts/icons/Ionicons.ttf'),
   ),
   MaterialCommunityIcons: createIconSet(
     GLYPHS.MaterialCommunityIcons,
-    'material-community',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    'app-MaterialCommunityIcons',
+    require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
   ),
   MaterialIcons: createIconSet(
     GLYPHS.MaterialIcons,
-    'material',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    'app-MaterialIcons',
+    require('../../../assets/fonts/icons/MaterialIcons.ttf'),
   ),
   Octicons: createIconSet(
     GLYPHS.Octicons,
-    'octicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'),
+    'app-Octicons',
+    require('../../../assets/fonts/icons/Octicons.ttf'),
   ),
 };
