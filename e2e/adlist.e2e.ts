@@ -37,15 +37,6 @@ async function openHome(page: Page) {
   await byTestId(page, 'PublicHome.screen').waitFor({ timeout: 20000 });
 }
 
-/** The first of the controls that the home shows; null when it shows none of them. */
-async function homeControl(page: Page, ...ids: string[]) {
-  for (const id of ids) {
-    const control = byTestId(page, id);
-    if ((await control.count()) > 0) return control.first();
-  }
-  return null;
-}
-
 /** Waits until the check holds, asking again every 100 ms. */
 async function until(check: () => Promise<boolean> | boolean, what: string, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -70,30 +61,24 @@ async function scrollTo(page: Page, id: number) {
   await row(page, id).scrollIntoViewIfNeeded();
 }
 
-test('the ad list shows the newest ads and appends page two when a scroll rests at the end', async () => {
-  const { page, errors } = await phonePage(browser);
-  await openHome(page);
-  const find = await homeControl(page, 'PublicHome.search.find', 'PublicHome.push.PublicAdList');
-  if (!find) {
-    console.warn('Skipped: the home shows neither "Find" nor a way to the ad list yet');
-    return;
-  }
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/ad/search')) requests.push(request.url());
-  });
-
-  await find.click();
+/**
+ * Follows the list from its first request: page one's rows drawn newest first, no second
+ * request until a scroll rests at the end, then page two with the same filters, its rows below,
+ * and only a window of rows mounted.
+ */
+async function expectPaging(page: Page, requests: string[], shot: string) {
   await byTestId(page, 'PublicAdList.screen').waitFor();
-  const first = await searchPage(requests[0] ?? `${market.url}en/api/v1/ad/search`);
-  expect(first.ids.length).toBeGreaterThan(0);
+  await until(() => requests.length > 0, 'the request of page one');
+  const first = await searchPage(requests[0]!);
+  expect(first.ids.length).toBe(20);
   expect(first.next).not.toBeNull();
   const second = await searchPage(first.next!);
+  expect(second.ids.length).toBeGreaterThan(0);
   await row(page, first.ids[0]!).waitFor();
   expect(new URL(requests[0]!).searchParams.get('sort')).toBe('id');
   expect(new URL(requests[0]!).searchParams.get('sortBy')).toBe('desc');
   await page.waitForTimeout(300);
-  await screenshot(page, 'adlist-list');
+  await screenshot(page, `${shot}-list`);
 
   // Only the first page came; the end of it brings page two, with the same filters.
   expect(requests).toHaveLength(1);
@@ -114,9 +99,26 @@ test('the ad list shows the newest ads and appends page two when a scroll rests 
   );
   await scrollTo(page, second.ids.at(-1)!);
   await expect(row(page, second.ids.at(-1)!).count()).resolves.toBe(1);
-  await screenshot(page, 'adlist-page-two');
+  await screenshot(page, `${shot}-page-two`);
   // A window of rows stays mounted, not every row loaded (the first batch is always kept).
   expect(await row(page, first.ids[8]!).count()).toBe(0);
+}
+
+/** The addresses of the page's "ad/search" requests, as they are sent. */
+function searchRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/ad/search')) requests.push(request.url());
+  });
+  return requests;
+}
+
+test('the empty "Find" lists the newest ads and appends page two when a scroll rests at the end', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openHome(page);
+  const requests = searchRequests(page);
+  await byTestId(page, 'PublicHome.search.find').click();
+  await expectPaging(page, requests, 'adlist');
 
   await byTestId(page, 'PublicAdList.back').click();
   await byTestId(page, 'PublicAdList.screen').waitFor({ state: 'detached' });
@@ -124,25 +126,41 @@ test('the ad list shows the newest ads and appends page two when a scroll rests 
   expect(errors).toEqual([]);
 });
 
+test('a place picked by a few letters and a keyword find their ads, page after page', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openHome(page);
+  await byTestId(page, 'PublicHome.search.city.field').click();
+  await byTestId(page, 'PublicHome.search.city.search').pressSequentially('Lag', { delay: 80 });
+  await page
+    .locator('[data-testid="PublicHome.search.city.itemLabel"]')
+    .filter({ hasText: /^Lagos State$/ })
+    .first()
+    .click();
+  await screenshot(page, 'road-city-picker');
+  await byTestId(page, 'PublicHome.search.city.select').click();
+  await byTestId(page, 'PublicHome.search.city.select').waitFor({ state: 'hidden' });
+  await expect(byTestId(page, 'PublicHome.search.city.field').textContent()).resolves.toBe(
+    'Lagos State',
+  );
+  // A word of about thirty of the seeded ads of Lagos State: more than one page.
+  await byTestId(page, 'PublicHome.search.keyword').fill('serious');
+  await screenshot(page, 'road-search-filled');
+
+  const requests = searchRequests(page);
+  await byTestId(page, 'PublicHome.search.find').click();
+  await until(() => requests.length > 0, 'the search');
+  const query = new URL(requests[0]!).searchParams;
+  expect([query.get('q'), query.get('location')]).toEqual(['serious', 'Lagos State']);
+  expect(query.get('l')).toMatch(/^\d+$/);
+  await expectPaging(page, requests, 'road');
+  expect(errors).toEqual([]);
+});
+
 test('"Apply Filter" opens the list for the form\'s filters; the back arrow lands on a fresh home', async () => {
   const { page, errors } = await phonePage(browser);
   await openHome(page);
-  const slider = await homeControl(
-    page,
-    'PublicHome.search.filter',
-    'PublicHome.push.PublicAdSearch',
-  );
-  if (!slider) {
-    console.warn(
-      'Skipped: the home shows neither the slider button nor a way to the search form yet',
-    );
-    return;
-  }
-  const keyword = byTestId(page, 'PublicHome.search.keyword');
-  const hasKeyword = (await keyword.count()) > 0;
-  if (hasKeyword) await keyword.fill('left behind');
-
-  await slider.click();
+  await byTestId(page, 'PublicHome.search.keyword').fill('left behind');
+  await byTestId(page, 'PublicHome.search.filter').click();
   await byTestId(page, 'PublicAdSearch.screen').waitFor();
   const category = page.locator('select[data-testid="PublicAdSearch.category"]');
   await until(async () => (await category.locator('option').count()) > 1, 'the categories');
@@ -182,22 +200,15 @@ test('"Apply Filter" opens the list for the form\'s filters; the back arrow land
   await byTestId(page, 'PublicAdSearch.screen').waitFor({ state: 'detached' });
   await byTestId(page, 'PublicAdList.screen').waitFor({ state: 'detached' });
   await byTestId(page, 'PublicHome.screen').waitFor();
-  if (hasKeyword)
-    await expect(byTestId(page, 'PublicHome.search.keyword').inputValue()).resolves.toBe('');
+  await expect(byTestId(page, 'PublicHome.search.keyword').inputValue()).resolves.toBe('');
   expect(errors).toEqual([]);
 });
 
 test('a search that finds nothing shows the empty text', async () => {
   const { page, errors } = await phonePage(browser);
   await openHome(page);
-  const keyword = byTestId(page, 'PublicHome.search.keyword');
-  const find = byTestId(page, 'PublicHome.search.find');
-  if ((await keyword.count()) === 0 || (await find.count()) === 0) {
-    console.warn('Skipped: the home shows no keyword field and "Find" yet');
-    return;
-  }
-  await keyword.fill('qqxqzzv');
-  await find.click();
+  await byTestId(page, 'PublicHome.search.keyword').fill('qqxqzzv');
+  await byTestId(page, 'PublicHome.search.find').click();
   const empty = byTestId(page, 'PublicAdList.empty');
   await empty.waitFor();
   expect(await empty.textContent()).toContain('There is no ads available');

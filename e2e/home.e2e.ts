@@ -126,30 +126,6 @@ test('in a right-to-left layout the strips run from the right', async () => {
   expect(errors).toEqual([]);
 });
 
-test('a city picked by a few letters and a keyword lead to the ad list', async () => {
-  const { page, errors } = await openHome();
-  await byTestId(page, 'PublicHome.search.city.field').click();
-  await byTestId(page, 'PublicHome.search.city.search').pressSequentially('Ike', { delay: 80 });
-  const ikeja = page
-    .locator('[data-testid="PublicHome.search.city.itemLabel"]')
-    .filter({ hasText: /^Ikeja$/ });
-  await ikeja.first().click();
-  await screenshot(page, 'home-city-picker');
-  await byTestId(page, 'PublicHome.search.city.select').click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="PublicHome.search.city.field"]')?.textContent ===
-      'Ikeja',
-  );
-
-  await byTestId(page, 'PublicHome.search.city.select').waitFor({ state: 'hidden' });
-  await byTestId(page, 'PublicHome.search.keyword').fill('toyota');
-  await screenshot(page, 'home-search-filled');
-  await byTestId(page, 'PublicHome.search.find').click();
-  await current(page, 'PublicAdList.screen').waitFor();
-  expect(errors).toEqual([]);
-});
-
 test('a category with sub-categories leads to them, and a sub-category to the ad list', async () => {
   const { page, errors } = await openHome();
   const parent = (await categoryList()).find((category) => category.subCategoryCount > 0);
@@ -183,7 +159,7 @@ test('the sub-category back arrow returns to the home as it was left', async () 
   expect(errors).toEqual([]);
 });
 
-test('the header menu opens the side menu', async () => {
+test("the header menu opens the side menu: a visitor's greeting and menu, and Login", async () => {
   const { page, errors } = await openHome();
   await byTestId(page, 'PublicHome.header.menu').click();
   const panel = byTestId(page, 'DrawerContent.screen');
@@ -191,6 +167,16 @@ test('the header menu opens the side menu', async () => {
   await page.waitForTimeout(600);
   const box = await panel.boundingBox();
   expect(box && box.x).toBeCloseTo(0, 0);
+  await expect(byTestId(page, 'DrawerContent.greeting').textContent()).resolves.toBe('Hi Guest!');
+  const entries = await panel.locator('[data-testid^="DrawerContent.item."]').evaluateAll((nodes) =>
+    // Less the icons' glyphs, which are private-use characters.
+    nodes.map((node) => (node.textContent ?? '').replace(/\p{Co}/gu, '').trim()),
+  );
+  expect(entries).toEqual(['Home', 'Login', 'SignUp', 'Ads', 'Profile', 'Languages']);
+  await screenshot(page, 'drawer-visitor');
+
+  await byTestId(page, 'DrawerContent.item.CustomerLogin').click();
+  await current(page, 'CustomerLogin.screen').waitFor();
   expect(errors).toEqual([]);
 });
 
