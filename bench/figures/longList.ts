@@ -292,7 +292,7 @@ async function baselineRun(browser: Browser, url: string, term: string, limit: n
 }
 
 export async function longList(): Promise<Figure> {
-  const limit = Number(process.env.BENCH_LIST_SECONDS ?? 900);
+  const limit = Number(process.env.BENCH_LIST_SECONDS ?? 1800);
   process.stderr.write('bench: long list: finding a search of 5,000 ads (seeds when missing)…\n');
   const data = dataset();
   const [app, baseline] = await Promise.all([appBuild(), listBaselineBuild()]);

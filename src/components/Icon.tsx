@@ -5,6 +5,7 @@ import { SETS } from './icons/sets';
 
 export type IconSet = keyof typeof SETS;
 
+// Only the glyphs of icons/glyphs.ts type-check; `node scripts/icon-glyphs.mjs <set> <name>` adds one.
 type GlyphOf<S extends IconSet> = keyof (typeof SETS)[S]['glyphMap'] & string;
 
 /**

@@ -71,9 +71,12 @@ export default function PublicAdList({ params }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
-        initialNumToRender={6}
+        // Half a screen of rows above and below the visible ones stay mounted, so a long list
+        // costs what a short one does. The first rows drawn are never unmounted (so that a
+        // scroll back to the top is instant): three of them, and the next batch fills the screen.
+        initialNumToRender={3}
         maxToRenderPerBatch={6}
-        windowSize={5}
+        windowSize={2}
         removeClippedSubviews
         {...scrollHandlers}
         testID="PublicAdList.list"

@@ -3,6 +3,7 @@
  */
 // The list talks to a real local server; axios picks its Node transport only under this environment.
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { startScriptedServer, type ScriptedServer } from '../../../../api/testing/scriptedServer';
 import { navigate } from '../../../../app/NavigationService';
@@ -57,8 +58,11 @@ const query = (index: number) =>
 
 const paths = () => server.received.map((hit) => hit.url.split('?')[0]);
 
+/** The ids of the list's rows: what it holds, whether or not its window has drawn them yet. */
 const rows = () =>
-  screen.queryAllByTestId(/^adCard\.\d+$/).map((row) => String(row.props.testID).slice(7));
+  screen
+    .UNSAFE_queryAllByType(FlatList)
+    .flatMap((list) => (list.props.data as { id: unknown }[]).map((ad) => String(ad.id)));
 
 /** Where the list stands: `offset` down a content of `content` points in a 600-point view. */
 const position = (offset: number, content = 1200) => ({
@@ -107,6 +111,7 @@ describe('PublicAdList: the first page', () => {
     expect(paths()).toEqual([SEARCH]);
     expect(query(0)).toEqual(expected);
     await waitFor(() => expect(rows()).toEqual(['3', '2', '1']));
+    expect(screen.getByTestId('adCard.3')).toBeTruthy();
     expect(screen.queryByTestId('PublicAdList.empty')).toBeNull();
   });
 
