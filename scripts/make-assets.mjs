@@ -1,4 +1,5 @@
-// Draws the app's fixed pictures with headless Chromium. Run once: node scripts/make-assets.mjs
+// Draws the app's fixed pictures with headless Chromium: node scripts/make-assets.mjs, or with
+// file names (node scripts/make-assets.mjs logo.png) to draw only those.
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 
@@ -21,9 +22,9 @@ const pictures = {
     `<div style="width:100%;height:100%;background:#111;display:flex;align-items:center;justify-content:center"><div style="width:760px;height:760px;border-radius:180px;background:${yellow};display:flex;align-items:center;justify-content:center;font:bold 520px DejaVu Sans,sans-serif;color:#111">M</div></div>`,
   ],
   'logo.png': [
-    600,
     150,
-    `<div style="width:100%;height:100%;display:flex;align-items:center;font-family:DejaVu Sans,sans-serif"><div style="width:120px;height:120px;border-radius:28px;background:${yellow};display:flex;align-items:center;justify-content:center;font-size:80px;font-weight:bold;color:#111">M</div><div style="margin-left:24px;font-size:64px;font-weight:bold;color:#111">Marketplace</div></div>`,
+    150,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;font-family:DejaVu Sans,sans-serif"><div style="width:144px;height:144px;border-radius:34px;background:${yellow};display:flex;align-items:center;justify-content:center;font-size:96px;font-weight:bold;color:#111">M</div></div>`,
     true,
   ],
   'error.png': [
@@ -50,8 +51,13 @@ const pictures = {
   ],
 };
 
+const only = process.argv.slice(2);
+const unknown = only.filter((file) => !(file in pictures));
+if (unknown.length > 0) throw new Error(`no picture named ${unknown.join(', ')}`);
+
 const browser = await chromium.launch({ executablePath });
 for (const [file, [width, height, body, transparent]] of Object.entries(pictures)) {
+  if (only.length > 0 && !only.includes(file)) continue;
   const page = await browser.newPage({ viewport: { width, height } });
   await page.setContent(
     `<html><body style="margin:0;width:${width}px;height:${height}px;background:${transparent ? 'transparent' : '#fff'}">${body}</body></html>`,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 export const PURPLE = '#9675CE';
 export const YELLOW = '#f6d80f';
 export const BANNER_HEIGHT = 300;
-export const LOGO = { width: 200, height: 50 };
+export const LOGO = { width: 50, height: 50 };
 const DIVIDER = '#ececec';
 
 export default StyleSheet.create({
