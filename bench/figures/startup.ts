@@ -329,7 +329,7 @@ export async function startUp(): Promise<Figure> {
   const details = [
     `${runs} runs of each app in turns, each in a new browser context (cold cache, no saved state), 390×844 phone, CPU ${CONDITIONS.cpuSlowdown}× slower, ${CONDITIONS.latencyMs} ms per request, ${CONDITIONS.downloadBitsPerSecond / 1e6} Mbit/s down; times from the start of the navigation, medians.`,
     `Floor = the empty app's first contentful paint (${ms(emptyFcp)}, its script ${bytes(emptyScript)}) + the sequential round trips (the splash picture's own request; for the later elements the longest chain of API requests before them) × ${CONDITIONS.latencyMs} ms + the ${SPLASH_WAIT_MS} ms splash wait + the bytes loaded before the element beyond the empty app's at ${CONDITIONS.downloadBitsPerSecond / 1e6} Mbit/s. What remains (the last column) is the app's own work: parsing and running its script and drawing, under the CPU slowdown.`,
-    `The app's script is ${bytes(appScript)} on the wire: the service sends it without compression (no content-encoding), so at ${CONDITIONS.downloadBitsPerSecond / 1e6} Mbit/s it alone takes ${ms(bitsTime(appScript))}.`,
+    `The app's script is ${bytes(appScript)} on the wire; at ${CONDITIONS.downloadBitsPerSecond / 1e6} Mbit/s it alone takes ${ms(bitsTime(appScript))}.`,
     ...table(
       [
         'element',

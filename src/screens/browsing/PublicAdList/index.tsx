@@ -71,12 +71,13 @@ export default function PublicAdList({ params }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
-        // Half a screen of rows above and below the visible ones stay mounted, so a long list
-        // costs what a short one does. The first rows drawn are never unmounted (so that a
-        // scroll back to the top is instant): three of them, and the next batch fills the screen.
-        initialNumToRender={3}
+        // Two screens of rows above and below the visible ones stay mounted. In the browser the
+        // list grows its window after a scroll only through batched updates that can lag behind
+        // a reader; with a window of two or three screens it stopped drawing rows part way down
+        // a page, so the window stays this wide.
+        initialNumToRender={6}
         maxToRenderPerBatch={6}
-        windowSize={2}
+        windowSize={5}
         removeClippedSubviews
         {...scrollHandlers}
         testID="PublicAdList.list"
