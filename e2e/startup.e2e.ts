@@ -107,6 +107,10 @@ test('a right-to-left default language turns the layout around from the next sta
   const box = await panel.boundingBox();
   expect(box && box.x + box.width).toBeCloseTo(390, 0);
   expect(box && box.x).toBeGreaterThan(0);
+  // Start margins turn with the layout: the greeting keeps its gap, now left of the avatar.
+  const avatar = await byTestId(page, 'DrawerContent.avatar').boundingBox();
+  const greeting = await byTestId(page, 'DrawerContent.greeting').boundingBox();
+  expect(avatar!.x - (greeting!.x + greeting!.width)).toBeGreaterThanOrEqual(10);
   await screenshot(page, 'startup-rtl-menu');
   expect(errors).toEqual([]);
 });
