@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  apiJson,
   byTestId,
   launchBrowser,
   phonePage,
@@ -22,13 +23,9 @@ afterAll(async () => {
   await market?.close();
 });
 
-// The demo service's defaults, which the web build is made with too.
-const API_HEADERS = { 'Api-Auth-Username': 'MARKETAPP', 'Api-Auth-Password': 'DEMOPASS' };
-
 /** One page of "ad/search" as the service answers it, read beside the browser. */
 async function searchPage(address: string): Promise<{ ids: number[]; next: string | null }> {
-  const response = await fetch(address, { headers: API_HEADERS });
-  const body = (await response.json()) as { items: { id: number }[]; pageUrlNext: string | null };
+  const body = await apiJson<{ items: { id: number }[]; pageUrlNext: string | null }>(address);
   return { ids: body.items.map((item) => item.id), next: body.pageUrlNext };
 }
 

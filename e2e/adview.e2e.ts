@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  apiJson,
   byTestId,
   launchBrowser,
   phonePage,
@@ -23,14 +24,7 @@ afterAll(async () => {
   await market?.close();
 });
 
-// The demo service's defaults, which the web build is made with too.
-const API_HEADERS = { 'Api-Auth-Username': 'MARKETAPP', 'Api-Auth-Password': 'DEMOPASS' };
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${market.url}en/api/v1/${path}`, { headers: API_HEADERS });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const api = <T>(path: string) => apiJson<T>(`${market.url}en/api/v1/${path}`);
 
 interface Ad {
   id: number;

@@ -5,7 +5,12 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { createServer, type ServerOptions } from '../service/src/server';
+import {
+  createServer,
+  DEFAULT_API_PASSWORD,
+  DEFAULT_API_USERNAME,
+  type ServerOptions,
+} from '../service/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
@@ -42,6 +47,18 @@ export async function startMarketplace(options: Partial<ServerOptions> = {}): Pr
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** An answer of the demo service, read beside the browser with the web build's credentials. */
+export async function apiJson<T>(address: string): Promise<T> {
+  const response = await fetch(address, {
+    headers: {
+      'Api-Auth-Username': DEFAULT_API_USERNAME,
+      'Api-Auth-Password': DEFAULT_API_PASSWORD,
+    },
+  });
+  if (!response.ok) throw new Error(`${address} answered ${response.status}`);
+  return (await response.json()) as T;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  apiJson,
   byTestId,
   launchBrowser,
   phonePage,
@@ -20,10 +21,7 @@ interface Category {
 
 /** The catalogue as the service gives it, to know which category leads where. */
 async function categoryList(): Promise<Category[]> {
-  const response = await fetch(`${market.url}en/api/v1/category/list`, {
-    headers: { 'Api-Auth-Username': 'MARKETAPP', 'Api-Auth-Password': 'DEMOPASS' },
-  });
-  return ((await response.json()) as { items: Category[] }).items;
+  return (await apiJson<{ items: Category[] }>(`${market.url}en/api/v1/category/list`)).items;
 }
 
 beforeAll(async () => {

@@ -30,6 +30,14 @@ export function adIdOf(ad: AdSummary): AdId | null {
   return null;
 }
 
+/**
+ * The list key of an ad at a position. Its id is read with textOf, never String(): String() of a
+ * record can throw (a `toString` field that is no function).
+ */
+export function adKeyOf(ad: AdSummary, index: number): string {
+  return `${index}:${textOf(asRecord(ad).id)}`;
+}
+
 /** Revealed-number lists may hold 7 where a record says "7": both are the same ad. */
 export function sameAd(a: AdId, b: AdId): boolean {
   return String(a) === String(b);

@@ -1,5 +1,5 @@
 export { AdListItem, type AdListItemProps } from './AdListItem';
-export { isOne, photoSource, ribbonOf, type Ribbon } from './fields';
+export { adKeyOf, isOne, photoSource, ribbonOf, textOf, type Ribbon } from './fields';
 export { LatestAdCard } from './LatestAdCard';
 export type { NarrowAdCardProps } from './NarrowAdCard';
 export { SimilarAdCard } from './SimilarAdCard';

@@ -6,8 +6,13 @@ import { ApiClient } from '../../../api/ApiClient';
 import { URLS } from '../../../api/urls';
 import { navigate } from '../../../app/NavigationService';
 import type { ScreenProps } from '../../../app/screenTypes';
-import { AdListItem, useRevealedPhones, type AdId, type AdSummary } from '../../../components/ads';
-import { textOf } from '../../../components/ads/fields';
+import {
+  AdListItem,
+  adKeyOf,
+  useRevealedPhones,
+  type AdId,
+  type AdSummary,
+} from '../../../components/ads';
 import { BackArrow } from '../../../components/BackArrow';
 import { BottomBar } from '../../../components/BottomBar';
 import { Icon } from '../../../components/Icon';
@@ -20,9 +25,6 @@ import { adSearchQuery } from './query';
 import styles, { ICON } from './styles';
 
 export { adSearchQuery, normalizeFilter } from './query';
-
-// String() of a record can throw (a `toString` field that is no function): textOf never does.
-const keyOf = (ad: AdSummary, index: number) => `${index}:${textOf(ad.id)}`;
 
 function EmptyList() {
   return (
@@ -68,7 +70,7 @@ export default function PublicAdList({ params }: ScreenProps) {
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         data={items}
         extraData={phoneShown}
-        keyExtractor={keyOf}
+        keyExtractor={adKeyOf}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
         // Two screens of rows above and below the visible ones stay mounted. In the browser the

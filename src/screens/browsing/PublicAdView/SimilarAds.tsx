@@ -1,7 +1,11 @@
 import { FlatList, Text, View } from 'react-native';
 
-import { SimilarAdCard, type AdPressHandler, type AdSummary } from '../../../components/ads';
-import { textOf } from '../../../components/ads/fields';
+import {
+  adKeyOf,
+  SimilarAdCard,
+  type AdPressHandler,
+  type AdSummary,
+} from '../../../components/ads';
 import { Icon } from '../../../components/Icon';
 import { __ } from '../../../i18n';
 import { layoutDirection } from '../../../platform/direction';
@@ -24,8 +28,7 @@ export function SimilarAds({ ads, onPress }: { ads: AdSummary[]; onPress: AdPres
         inverted={layoutDirection.invertsRows()}
         showsHorizontalScrollIndicator={false}
         data={ads}
-        // String() of a record can throw (a `toString` field that is no function): textOf never does.
-        keyExtractor={(ad, index) => `${index}:${textOf(ad.id)}`}
+        keyExtractor={adKeyOf}
         contentContainerStyle={styles.similarList}
         testID="PublicAdView.similar.list"
         renderItem={({ item }) => <SimilarAdCard ad={item} onPress={onPress} />}

@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import type { AdPressHandler, AdSummary, NarrowAdCardProps } from '../../../components/ads';
-import { textOf } from '../../../components/ads/fields';
+import {
+  adKeyOf,
+  textOf,
+  type AdPressHandler,
+  type AdSummary,
+  type NarrowAdCardProps,
+} from '../../../components/ads';
 import { layoutDirection } from '../../../platform/direction';
 import styles from './styles';
 
@@ -34,8 +39,7 @@ export function AdStrip({
         inverted={layoutDirection.invertsRows()}
         showsHorizontalScrollIndicator={false}
         data={ads}
-        // String() of a record can throw (a `toString` field that is no function): textOf never does.
-        keyExtractor={(ad, index) => `${index}:${textOf(ad.id)}`}
+        keyExtractor={adKeyOf}
         contentContainerStyle={styles.stripContent}
         testID={`${testID}.list`}
         renderItem={({ item }) => (

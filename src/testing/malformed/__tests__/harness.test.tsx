@@ -17,9 +17,8 @@ import {
   looseRecord,
   oddText,
   runCase,
-  startMalformedServer,
+  serveMalformedAnswers,
   type MalformedCase,
-  type MalformedServer,
   type RawAnswer,
 } from '..';
 
@@ -77,11 +76,7 @@ function listCase(
   };
 }
 
-let server: MalformedServer;
-beforeAll(async () => {
-  server = await startMalformedServer();
-});
-afterAll(() => server.close());
+const server = serveMalformedAnswers();
 
 describe('a run fails', () => {
   it.each<
@@ -114,16 +109,16 @@ describe('a run fails', () => {
       /List\.screen is no longer drawn/,
     ],
   ])('%s', async (_fault, kase, sent, found) => {
-    await expect(runCase(server, kase, { list: sent })).rejects.toThrow(found);
+    await expect(runCase(server(), kase, { list: sent })).rejects.toThrow(found);
   });
 
   test('and the property reports it with the seed that replays it', async () => {
     await expect(
-      assertMalformed(server, listCase('rawName'), { seed: 42, numRuns: 100 }),
+      assertMalformed(server(), listCase('rawName'), { seed: 42, numRuns: 100 }),
     ).rejects.toThrow(/seed: 42/);
   });
 });
 
 test('a careful screen passes every run', async () => {
-  await assertMalformed(server, listCase('none'), { seed: 42, numRuns: 30 });
+  await assertMalformed(server(), listCase('none'), { seed: 42, numRuns: 30 });
 });
