@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -78,7 +78,37 @@ export function encodingFor(acceptEncoding: string | undefined, type: string) {
   return (['br', 'gzip'] as const).find((name) => accepted.has(name));
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, urlPath: string) {
+const compress = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * A file of the build compressed once, not on every request: the same script goes to every
+ * page load. An entry is replaced when its file changes (a new build).
+ */
+const compressedFiles = new Map<string, { stamp: string; data: Promise<Buffer> }>();
+
+function compressedFile(file: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const { size, mtimeMs } = statSync(file);
+  const key = `${encoding}:${file}`;
+  const stamp = `${size}:${mtimeMs}`;
+  const known = compressedFiles.get(key);
+  if (known?.stamp === stamp) return known.data;
+  const content = readFileSync(file);
+  const data =
+    encoding === 'br'
+      ? compress(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipped(content, { level: 9 });
+  compressedFiles.set(key, { stamp, data });
+  data.catch(() => compressedFiles.delete(key));
+  return data;
+}
+
+async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  urlPath: string,
+) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const immutable = urlPath.startsWith('/_expo/static/');
   reply
@@ -87,19 +117,13 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, ur
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
     .header('vary', 'accept-encoding');
-  const encoding = encodingFor(request.headers['accept-encoding'], type);
-  if (!encoding)
-    return reply.header('content-length', statSync(file).size).send(createReadStream(file));
   // The not-found handler that serves the build is not a route, so the service's compression of
   // routes does not reach it: the files are compressed here.
-  const compressor =
-    encoding === 'br'
-      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : createGzip();
-  // pipeline, unlike pipe, ends the answer when the file cannot be read.
-  return reply
-    .header('content-encoding', encoding)
-    .send(pipeline(createReadStream(file), compressor, () => {}));
+  const encoding = encodingFor(request.headers['accept-encoding'], type);
+  if (!encoding) {
+    return reply.header('content-length', statSync(file).size).send(createReadStream(file));
+  }
+  return reply.header('content-encoding', encoding).send(await compressedFile(file, encoding));
 }
 
 /** A file of the web build, else the app's index.html so that the app's own links open it. */
