@@ -1,5 +1,5 @@
 // Unit and screen tests run under jest-expo's Android preset, so the `.native` variants of
-// src/platform are the ones exercised; service tests run in plain Node.
+// src/platform are the ones exercised; service and build-configuration tests run in plain Node.
 module.exports = {
   // The first test of a file pays for transforming its modules, which on a busy machine can
   // take seconds; no test here asserts on time.
@@ -11,6 +11,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^react-native-reanimated$': '<rootDir>/node_modules/react-native-reanimated/mock.js',
         '^react-native-worklets$':
           '<rootDir>/node_modules/react-native-worklets/lib/module/mock.js',
@@ -23,6 +24,13 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
+    },
+    {
+      // Checks of the build configuration, which run the Expo CLI as a child process.
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/__tests__'],
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
   ],

@@ -6,9 +6,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getComponentId, getIsAppReady, navigateReset } from '../app/NavigationService';
-import { store } from '../store';
-import type { RootState } from '../store/types';
+import { store } from '@/store';
+import type { RootState } from '@/store/types';
+import { canEndSession, endSession } from './session';
 import { settings } from './settings';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -173,9 +173,7 @@ export function createApiClient(source: StateSource): Client {
     (error: unknown) => {
       if (isAxiosError(error) && error.response?.status === 401) {
         // Each 401 gets its own timer; a stale login is cleared by the logout screen.
-        if (getIsAppReady() && getComponentId() !== null) {
-          setTimeout(() => navigateReset('CustomerLogout'), LOGOUT_DELAY);
-        }
+        if (canEndSession()) setTimeout(() => endSession('reset'), LOGOUT_DELAY);
       }
       return Promise.reject(error);
     },

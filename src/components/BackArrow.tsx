@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { __ } from '../i18n';
-import { layoutDirection } from '../platform/direction';
+import { __ } from '@/i18n';
+import { layoutDirection } from '@/platform/direction';
 import { Icon } from './Icon';
 
 export interface BackArrowProps {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { layoutDirection } from '../platform/direction';
+import { layoutDirection } from '@/platform/direction';
 
 /** A translation table as the service sent it; entries that are not texts are never shown. */
 export type Table = Readonly<Record<string, unknown>>;

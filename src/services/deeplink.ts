@@ -1,13 +1,20 @@
-import { getComponentId, getIsAppReady, navigate, type Route } from '../app/NavigationService';
-import { links, parseLink } from '../platform/links';
+import { getComponentId, getIsAppReady, navigate } from '@/navigation/NavigationService';
+import type { Route } from '@/navigation/screenTypes';
+import { links, parseLink } from '@/platform/links';
 
 const ACTIVATION = 'verify/user/email';
 const PASSWORD_RESET = 'password/reset';
 
+/** The screens an e-mail link opens, with the link they were opened by. */
+export type LinkRoute = Extract<
+  Route,
+  { routeName: 'CustomerActivation' | 'CustomerPasswordReset' }
+>;
+
 let unsubscribe: (() => void) | null = null;
 
 /** The screen that an e-mail link opens, or null for any other link. Only the path counts. */
-export function getRoute(link: string | null | undefined): Route | null {
+export function getRoute(link: string | null | undefined): LinkRoute | null {
   if (!link) return null;
   const parsed = parseLink(link);
   if (!parsed) return null;
@@ -30,7 +37,7 @@ function onLink(url: string): void {
  * screens on top of the current one. A second start-up in the same process replaces the
  * listener, so a link opens one screen, not one per start-up.
  */
-export async function initiate(): Promise<Route | null> {
+export async function initiate(): Promise<LinkRoute | null> {
   const route = getRoute(await links.getInitialURL());
   unsubscribe?.();
   unsubscribe = links.subscribe(onLink);

@@ -1,6 +1,6 @@
-import { netInfo, type NetworkStatus } from '../platform/netinfo';
-import { connectionState } from '../store/actions';
-import { store } from '../store';
+import { netInfo, type NetworkStatus } from '@/platform/netinfo';
+import { connectionState } from '@/store/actions';
+import { store } from '@/store';
 
 // What is stored when the platform cannot report a status: the start-up must go on.
 const UNKNOWN: NetworkStatus = { type: '', effectiveType: '', isConnected: false };

@@ -1,7 +1,7 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { keyValueStorage, secretStorage } from '../platform/storage';
+import { keyValueStorage, secretStorage } from '@/platform/storage';
 import * as types from './actionTypes';
 import { createPersistor, type Storages } from './persist';
 import { rootReducer } from './reducers';

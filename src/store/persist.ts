@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
+import type { KeyValueStorage, SecretStorage } from '@/platform/storage/types';
 import { rehydrate, type RehydrateAction } from './actions';
 import { initialAuth, initialSetting } from './reducers';
 import type { AuthState, RootState, SettingState } from './types';

@@ -1,5 +1,5 @@
-import { AlertHost } from '../platform/alert';
-import { useAppSelector } from '../store';
+import { AlertHost } from '@/platform/alert';
+import { useAppSelector } from '@/store';
 import { ConfirmDialog } from './dialogs/ConfirmDialog';
 import { ErrorDialog } from './dialogs/ErrorDialog';
 import { LoaderDialog } from './dialogs/LoaderDialog';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { __ } from '../i18n';
-import type { AppThunk } from '../store';
-import type { ConfirmShowAction, NoticeShowAction, SupportPlainAction } from '../store/actions';
-import * as types from '../store/actionTypes';
-import type { Operation } from '../store/types';
+import { __ } from '@/i18n';
+import type { AppThunk } from '@/store';
+import type { ConfirmShowAction, NoticeShowAction, SupportPlainAction } from '@/store/actions';
+import * as types from '@/store/actionTypes';
+import type { Operation } from '@/store/types';
 import { collectMessages, rewordLoginMessage } from './formErrors';
 
 /** What a caller may set on an error or success notice. */

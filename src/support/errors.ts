@@ -1,5 +1,5 @@
-import { navigate } from '../app/NavigationService';
-import { __ } from '../i18n';
+import { endSession } from '@/api/session';
+import { __ } from '@/i18n';
 import { show } from './toast';
 
 export type ErrorCode = string | number;
@@ -69,7 +69,7 @@ export function catchFetch(error: unknown): void {
   if ((code === 401 || code === 410) && isRecord(data) && isSet(data.error)) {
     if (typeof data.message === 'string' && data.message !== '') message = data.message;
     if (isSet(data.errorAuthCustomer)) {
-      setTimeout(() => navigate('CustomerLogout'), LOGOUT_AFTER_ERROR_MS);
+      setTimeout(() => endSession('push'), LOGOUT_AFTER_ERROR_MS);
     }
   }
   showMessage(message);

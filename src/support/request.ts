@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../api/ApiClient';
-import type { AppDispatch } from '../store';
+import type { ApiResponse } from '@/api/ApiClient';
+import type { AppDispatch } from '@/store';
 import { hideLoading, showLoading } from './actions';
 import { catchFetch } from './errors';
 

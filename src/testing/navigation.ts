@@ -1,13 +1,15 @@
 // A navigation platform that records what the app asks of it, for tests of NavigationService
 // and of everything that navigates.
-import * as Nav from '../app/NavigationService';
+import { onSessionEnded } from '@/api/session';
+import * as Nav from '@/navigation/NavigationService';
+import { sessionNavigation } from '@/navigation/sessionEnd';
 import type {
   ComponentEvent,
   MergeOptions,
   NavigationPlatform,
   RootLayout,
   ScreenDescription,
-} from '../platform/navigation/types';
+} from '@/platform/navigation/types';
 
 export type Call =
   | ['setStackRoot', string, ScreenDescription]
@@ -58,6 +60,7 @@ export function attachRecordingPlatform({
   const recording = recordingPlatform();
   Nav.attachPlatform(recording.platform, rtl);
   Nav.listen(recording.platform);
+  onSessionEnded(sessionNavigation);
   if (current) recording.appear(current, current);
   return recording;
 }

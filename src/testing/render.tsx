@@ -1,9 +1,9 @@
 // Rendering inside the real wrapper, with a store of the test's own.
 import { render } from '@testing-library/react-native';
 
-import { wrapScreen } from '../app/ScreenWrapper';
-import type { Screen } from '../app/screenTypes';
-import { createAppStore } from '../store';
+import { wrapScreen } from '@/root/ScreenWrapper';
+import type { AnyScreen } from '@/navigation/screenTypes';
+import { createAppStore } from '@/store';
 import { memorySecrets, memoryStorage } from './storage';
 
 /** A store of its own, on in-memory storage. */
@@ -13,7 +13,7 @@ export function createTestStore() {
 
 /** Renders a screen the way the platform does: inside its wrapper, bound to the given store. */
 export function renderScreen(
-  screen: Screen,
+  screen: AnyScreen,
   {
     store = createTestStore().store,
     params,

@@ -1,5 +1,5 @@
 // In-memory stand-ins for the device storages.
-import type { KeyValueStorage, SecretStorage } from '../platform/storage/types';
+import type { KeyValueStorage, SecretStorage } from '@/platform/storage/types';
 
 export function memoryStorage(entries: Record<string, string> = {}) {
   const data = new Map(Object.entries(entries));

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 // The client talks to a real server here; axios picks its Node transport only under this environment.
-import * as Nav from '../../app/NavigationService';
-import { store } from '../../store';
-import { attachRecordingPlatform } from '../../testing/navigation';
-import { changeLanguage, login, logout } from '../../store/actions';
+import * as Nav from '@/navigation/NavigationService';
+import { store } from '@/store';
+import { attachRecordingPlatform } from '@/testing/navigation';
+import { changeLanguage, login, logout } from '@/store/actions';
 import { ApiClient, ApiError, createCancelHandle, isCancelled, LOGOUT_DELAY } from '../ApiClient';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { appendId, URLS, withId } from '../urls';

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screenNames';
+import type { ScreenName } from '@/navigation/screenNames';
 import type { IconRef } from '../Icon';
 
 export interface BarButton {

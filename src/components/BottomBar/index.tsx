@@ -2,9 +2,9 @@ import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navigate } from '../../app/NavigationService';
-import { __ } from '../../i18n';
-import { useAppSelector } from '../../store';
+import { navigate } from '@/navigation/NavigationService';
+import { __ } from '@/i18n';
+import { useAppSelector } from '@/store';
 import { Icon } from '../Icon';
 import { BAR_BUTTONS, SELL_LABEL, type BarButton } from './buttons';
 import styles, { ICON_DARK, ICON_FAINT } from './styles';

@@ -12,11 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ApiClient, createCancelHandle, type CancelHandle } from '../../api/ApiClient';
-import { __ } from '../../i18n';
-import { alert } from '../../platform/alert';
-import { catchFetch } from '../../support';
-import { ToastHost } from '../../support/toast';
+import { ApiClient, createCancelHandle, type CancelHandle } from '@/api/ApiClient';
+import { __ } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { catchFetch } from '@/support';
+import { ToastHost } from '@/support/toast';
 import { usePromisedState } from '../form/usePromisedState';
 import { Icon } from '../Icon';
 import { isChoosable, readPage, type PickerItem, type PickerValue } from './page';

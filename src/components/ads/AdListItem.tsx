@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { __ } from '../../i18n';
+import { __ } from '@/i18n';
 import { DateFormat } from '../DateFormat';
 import { Icon } from '../Icon';
 import { adIdOf, asRecord, PREMIUM_PLUS, textOf } from './fields';

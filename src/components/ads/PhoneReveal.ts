@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { __ } from '../../i18n';
-import { dialer } from '../../platform/dialer';
+import { __ } from '@/i18n';
+import { dialer } from '@/platform/dialer';
 import { adIdOf, asRecord, isOne, sameAd, textOf } from './fields';
 import type { AdId, AdSummary } from './types';
 

@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { processColor } from 'react-native';
 
-import { settings } from '../../api/settings';
+import { settings } from '@/api/settings';
 import type { AdId, AdSummary } from './types';
 
 const BUNDLED_PLACEHOLDER: ImageSourcePropType = require('../../../assets/ad-placeholder.png');

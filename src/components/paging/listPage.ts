@@ -1,4 +1,4 @@
-import { isAtEnd, type ScrollInfo } from '../../platform/scroll';
+import { isAtEnd, type ScrollInfo } from '@/platform/scroll';
 
 /** One page of a paged list as the service answered it. */
 export interface ListPage {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useScrollRest, type ScrollInfo, type ScrollRestHandlers } from '../../platform/scroll';
+import { useScrollRest, type ScrollInfo, type ScrollRestHandlers } from '@/platform/scroll';
 import { reachesEnd, readListPage, recordItem } from './listPage';
 
 export interface PagedListOptions<T> {

@@ -2,7 +2,7 @@ type DirectionCall = ['allowRTL' | 'forceRTL', boolean];
 
 const mockDirectionCalls: DirectionCall[] = [];
 
-jest.mock('../../platform/direction', () => ({
+jest.mock('@/platform/direction', () => ({
   layoutDirection: {
     isRTL: () => false,
     allowRTL: (allow: boolean) => mockDirectionCalls.push(['allowRTL', allow]),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { __, setLocale, useLocaleVersion } from '..';
 
-jest.mock('../../platform/direction', () => ({
+jest.mock('@/platform/direction', () => ({
   layoutDirection: { isRTL: () => false, allowRTL: () => {}, forceRTL: () => {} },
 }));
 

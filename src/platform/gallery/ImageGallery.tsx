@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Icon } from '../../components/Icon';
 import type { ImageGalleryProps } from './types';
 
 function clamp(index: number, count: number): number {
@@ -33,6 +32,7 @@ function GalleryPages({
   onClose,
   testID,
   arrows,
+  glyphs,
 }: Omit<ImageGalleryProps, 'visible'> & GalleryVariant) {
   const { width, height } = useWindowDimensions();
   const start = clamp(initialIndex, images.length);
@@ -106,7 +106,7 @@ function GalleryPages({
           accessibilityLabel="Previous"
           testID={id('previous')}
         >
-          <Icon set="Ionicons" name="chevron-back" size={28} color="#ffffff" />
+          {glyphs.previous}
         </Pressable>
       ) : null}
       {arrows && index < images.length - 1 ? (
@@ -117,7 +117,7 @@ function GalleryPages({
           accessibilityLabel="Next"
           testID={id('next')}
         >
-          <Icon set="Ionicons" name="chevron-forward" size={28} color="#ffffff" />
+          {glyphs.next}
         </Pressable>
       ) : null}
       <Pressable
@@ -128,7 +128,7 @@ function GalleryPages({
         accessibilityLabel="Close"
         testID={id('close')}
       >
-        <Icon set="Ionicons" name="close" size={30} color="#ffffff" />
+        {glyphs.close}
       </Pressable>
     </View>
   );

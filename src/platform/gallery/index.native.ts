@@ -6,4 +6,4 @@ export const gallery = {
   ImageGallery: createImageGallery({ arrows: false }),
 } satisfies GalleryFacility;
 export const { ImageGallery } = gallery;
-export type { GalleryFacility, ImageGalleryProps } from './types';
+export type { GalleryFacility, GalleryGlyphs, ImageGalleryProps } from './types';

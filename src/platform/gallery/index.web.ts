@@ -7,4 +7,4 @@ export const gallery = {
   ImageGallery: createImageGallery({ arrows: true }),
 } satisfies GalleryFacility;
 export const { ImageGallery } = gallery;
-export type { GalleryFacility, ImageGalleryProps } from './types';
+export type { GalleryFacility, GalleryGlyphs, ImageGalleryProps } from './types';

@@ -1,4 +1,11 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+
+/** The glyphs of the viewer's controls, drawn by the caller in the app's own icon set. */
+export interface GalleryGlyphs {
+  previous: ReactNode;
+  next: ReactNode;
+  close: ReactNode;
+}
 
 export interface ImageGalleryProps {
   /** Picture addresses, in the order they are swiped through. */
@@ -9,6 +16,7 @@ export interface ImageGalleryProps {
   initialIndex: number;
   /** Called by the close glyph and by the device's back button. */
   onClose: () => void;
+  glyphs: GalleryGlyphs;
   testID?: string;
 }
 

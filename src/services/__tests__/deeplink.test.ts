@@ -1,5 +1,5 @@
-import * as Nav from '../../app/NavigationService';
-import type { NavigationPlatform, ScreenDescription } from '../../platform/navigation/types';
+import * as Nav from '@/navigation/NavigationService';
+import type { NavigationPlatform, ScreenDescription } from '@/platform/navigation/types';
 import { getRoute, initiate } from '../deeplink';
 
 const mockLinks = {
@@ -10,8 +10,8 @@ const mockLinks = {
   },
 };
 
-jest.mock('../../platform/links', () => ({
-  ...jest.requireActual('../../platform/links/parse'),
+jest.mock('@/platform/links', () => ({
+  ...jest.requireActual('@/platform/links/parse'),
   links: {
     getInitialURL: async () => mockLinks.initial,
     subscribe: (listener: (url: string) => void) => {

@@ -1,5 +1,5 @@
-import type { NetworkListener, NetworkStatus } from '../../platform/netinfo';
-import { store } from '../../store';
+import type { NetworkListener, NetworkStatus } from '@/platform/netinfo';
+import { store } from '@/store';
 import { subscribeNetInfo } from '../netinfo';
 
 const mockNetInfo = {
@@ -10,7 +10,7 @@ const mockNetInfo = {
   },
 };
 
-jest.mock('../../platform/netinfo', () => ({
+jest.mock('@/platform/netinfo', () => ({
   netInfo: {
     fetch: () => mockNetInfo.fetch(),
     subscribe: (listener: NetworkListener) => {

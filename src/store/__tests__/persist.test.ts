@@ -1,4 +1,4 @@
-import { memorySecrets, memoryStorage } from '../../testing/storage';
+import { memorySecrets, memoryStorage } from '@/testing/storage';
 import {
   changeLanguage,
   connectionState,

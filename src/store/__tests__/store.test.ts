@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import type { KeyValueStorage, SecretStorage } from '../../platform/storage/types';
+import type { KeyValueStorage, SecretStorage } from '@/platform/storage/types';
 import { changeLanguage } from '../actions';
 import * as types from '../actionTypes';
 import { createAppStore, type AppThunk } from '../index';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as Nav from '../../app/NavigationService';
-import { setLocale } from '../../i18n';
-import { ANIMATION_MS } from '../../platform/modal';
-import { renderScreen } from '../../testing';
+import * as Nav from '@/navigation/NavigationService';
+import { setLocale } from '@/i18n';
+import { ANIMATION_MS } from '@/platform/modal';
+import { renderScreen } from '@/testing';
 import {
   hideError,
   hideLoading,

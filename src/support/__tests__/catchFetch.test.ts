@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 // Real requests to a local server: axios picks its Node transport only under this environment.
-import { ApiClient } from '../../api/ApiClient';
-import { startScriptedServer, type ScriptedServer } from '../../api/testing/scriptedServer';
-import { URLS, withId } from '../../api/urls';
-import { store } from '../../store';
-import { changeLanguage, login, logout } from '../../store/actions';
-import { createTestStore } from '../../testing';
-import { attachRecordingPlatform } from '../../testing/navigation';
+import { ApiClient } from '@/api/ApiClient';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { URLS, withId } from '@/api/urls';
+import { store } from '@/store';
+import { changeLanguage, login, logout } from '@/store/actions';
+import { createTestStore } from '@/testing';
+import { attachRecordingPlatform } from '@/testing/navigation';
 import { catchFetch, exception, LOGOUT_AFTER_ERROR_MS } from '../errors';
 import { request } from '../request';
 import { dismiss, getToasts } from '../toast';

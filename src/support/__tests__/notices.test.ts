@@ -1,5 +1,5 @@
-import { setLocale } from '../../i18n';
-import { createTestStore } from '../../testing';
+import { setLocale } from '@/i18n';
+import { createTestStore } from '@/testing';
 import {
   hideLoading,
   showConfirm,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { __ } from '../../i18n';
-import { alertDialog } from '../../platform/alert';
-import type { ConfirmRecord } from '../../store/types';
+import { __ } from '@/i18n';
+import { alertDialog } from '@/platform/alert';
+import type { ConfirmRecord } from '@/store/types';
 
 // The system dialog outlives the overlay that opened it, so a record is presented once even when
 // the next screen's overlay mounts while it is still up.

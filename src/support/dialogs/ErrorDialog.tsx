@@ -1,4 +1,4 @@
-import type { NoticeRecord, RootState } from '../../store/types';
+import type { NoticeRecord, RootState } from '@/store/types';
 import { NoticeDialog } from './NoticeDialog';
 
 const selectError = (state: RootState) => state.support.error;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { __ } from '../../i18n';
+import { __ } from '@/i18n';
 
 const stayOpen = () => {};
 

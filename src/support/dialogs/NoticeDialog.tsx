@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { __ } from '../../i18n';
-import { ModalBox } from '../../platform/modal';
-import type { NoticeRecord, RootState } from '../../store/types';
+import { __ } from '@/i18n';
+import { ModalBox } from '@/platform/modal';
+import type { NoticeRecord, RootState } from '@/store/types';
 
 export interface NoticeDialogProps {
   kind: 'error' | 'success';

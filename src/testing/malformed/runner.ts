@@ -5,14 +5,14 @@ import { cleanupAsync, waitFor, type RenderResult } from '@testing-library/react
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
-import { ApiClient, isCancelled } from '../../api/ApiClient';
-import * as urls from '../../api/urls';
-import type { PathId } from '../../api/urls';
-import type { Screen } from '../../app/screenTypes';
-import { __ } from '../../i18n';
-import { store } from '../../store';
-import { hideConfirm, hideError, hideLoading, hideSuccess } from '../../support';
-import { getToasts, subscribe, toast } from '../../support/toast';
+import { ApiClient, isCancelled } from '@/api/ApiClient';
+import * as urls from '@/api/urls';
+import type { PathId } from '@/api/urls';
+import type { AnyScreen } from '@/navigation/screenTypes';
+import { __ } from '@/i18n';
+import { store } from '@/store';
+import { hideConfirm, hideError, hideLoading, hideSuccess } from '@/support';
+import { getToasts, subscribe, toast } from '@/support/toast';
 import { renderScreen } from '../render';
 import type { RawAnswer } from './arbitraries';
 import { startMalformedServer, type MalformedServer, type Routes, type Served } from './server';
@@ -48,7 +48,7 @@ export interface MalformedCase<A extends Record<string, readonly RawAnswer[]>> {
    */
   reported(call: ApiCall): boolean;
   /** The screen rendered with the global store; leave out when `start` does the work. */
-  screen?: Screen;
+  screen?: AnyScreen;
   params?: Record<string, unknown>;
   /** Draws something else than a screen, such as a component in a small host. */
   draw?(context: RunContext<A>): RenderResult;

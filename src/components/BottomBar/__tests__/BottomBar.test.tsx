@@ -4,15 +4,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '../../../app/NavigationService';
-import { setLocale } from '../../../i18n';
-import { login, logout } from '../../../store/actions';
-import { createTestStore } from '../../../testing';
+import { navigate } from '@/navigation/NavigationService';
+import { setLocale } from '@/i18n';
+import { login, logout } from '@/store/actions';
+import { createTestStore } from '@/testing';
 import { BottomBar } from '..';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
 }));
 

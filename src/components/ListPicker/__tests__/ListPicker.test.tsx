@@ -14,11 +14,11 @@ import {
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { URLS } from '../../../api/urls';
-import * as platformAlert from '../../../platform/alert';
-import { toast } from '../../../support/toast';
-import { store } from '../../../store';
-import { changeLanguage } from '../../../store/actions';
+import { URLS } from '@/api/urls';
+import * as platformAlert from '@/platform/alert';
+import { toast } from '@/support/toast';
+import { store } from '@/store';
+import { changeLanguage } from '@/store/actions';
 import { useBind } from '../../form';
 import { ListPicker, type ListPickerProps, type PickerValue } from '..';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setLocale } from '../../../i18n';
-import { dialer } from '../../../platform/dialer';
+import { setLocale } from '@/i18n';
+import { dialer } from '@/platform/dialer';
 import { AdListItem } from '../AdListItem';
 import { LatestAdCard } from '../LatestAdCard';
 import type { NarrowAdCardProps } from '../NarrowAdCard';
@@ -13,7 +13,7 @@ import { SponsoredAdCard } from '../SponsoredAdCard';
 import type { AdId, AdSummary } from '../types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../platform/dialer', () => ({
+jest.mock('@/platform/dialer', () => ({
   dialer: { address: (phone: string) => `tel:${phone}`, dial: jest.fn(async () => true) },
 }));
 

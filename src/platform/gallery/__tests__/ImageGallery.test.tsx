@@ -8,6 +8,7 @@ const PHOTOS = [
   'https://cdn.example.test/2.jpg',
   'https://cdn.example.test/3.jpg',
 ];
+const GLYPHS = { previous: null, next: null, close: null };
 const counter = () => screen.getByTestId('viewer.counter');
 
 test.each([
@@ -22,6 +23,7 @@ test.each([
       visible
       initialIndex={initialIndex}
       onClose={() => {}}
+      glyphs={GLYPHS}
       testID="viewer"
     />,
   );
@@ -30,7 +32,14 @@ test.each([
 
 test('in the browser the arrows step through the photos and stop at the ends', () => {
   render(
-    <WebGallery images={PHOTOS} visible initialIndex={0} onClose={() => {}} testID="viewer" />,
+    <WebGallery
+      images={PHOTOS}
+      visible
+      initialIndex={0}
+      onClose={() => {}}
+      glyphs={GLYPHS}
+      testID="viewer"
+    />,
   );
   expect(screen.queryByTestId('viewer.previous')).toBeNull();
   fireEvent.press(screen.getByTestId('viewer.next'));
@@ -44,7 +53,14 @@ test('in the browser the arrows step through the photos and stop at the ends', (
 test('on the phone there are no arrows; the close glyph and the back button close', () => {
   const onClose = jest.fn();
   render(
-    <NativeGallery images={PHOTOS} visible initialIndex={0} onClose={onClose} testID="viewer" />,
+    <NativeGallery
+      images={PHOTOS}
+      visible
+      initialIndex={0}
+      onClose={onClose}
+      glyphs={GLYPHS}
+      testID="viewer"
+    />,
   );
   expect(screen.queryByTestId('viewer.next')).toBeNull();
   fireEvent.press(screen.getByTestId('viewer.close'));
@@ -59,6 +75,7 @@ test('a single photo has no counter, and a closed viewer draws nothing', () => {
       visible
       initialIndex={0}
       onClose={() => {}}
+      glyphs={GLYPHS}
       testID="viewer"
     />,
   );
@@ -70,6 +87,7 @@ test('a single photo has no counter, and a closed viewer draws nothing', () => {
       visible={false}
       initialIndex={0}
       onClose={() => {}}
+      glyphs={GLYPHS}
       testID="viewer"
     />,
   );

@@ -2,25 +2,25 @@ import { useCallback, useContext, useState } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../../api/ApiClient';
-import { URLS } from '../../../api/urls';
-import { navigate } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
+import { ApiClient } from '@/api/ApiClient';
+import { URLS } from '@/api/urls';
+import { navigate } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
 import {
   AdListItem,
   adKeyOf,
   useRevealedPhones,
   type AdId,
   type AdSummary,
-} from '../../../components/ads';
-import { BackArrow } from '../../../components/BackArrow';
-import { BottomBar } from '../../../components/BottomBar';
-import { Icon } from '../../../components/Icon';
-import { usePagedList } from '../../../components/paging';
-import { __ } from '../../../i18n';
-import { StatusBar } from '../../../platform/statusBar';
-import { useAppDispatch } from '../../../store';
-import { request } from '../../../support';
+} from '@/components/ads';
+import { BackArrow } from '@/components/BackArrow';
+import { BottomBar } from '@/components/BottomBar';
+import { Icon } from '@/components/Icon';
+import { usePagedList } from '@/components/paging';
+import { __ } from '@/i18n';
+import { StatusBar } from '@/platform/statusBar';
+import { useAppDispatch } from '@/store';
+import { request } from '@/support';
 import { adSearchQuery } from './query';
 import styles, { ICON } from './styles';
 
@@ -36,7 +36,7 @@ function EmptyList() {
 }
 
 /** The ads that match the filters of the opening screen, newest first, a page per scroll end. */
-export default function PublicAdList({ params }: ScreenProps) {
+export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
   const dispatch = useAppDispatch();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The filters are fixed for the screen's life; another search opens another list.

@@ -1,4 +1,4 @@
-import type { Query, QueryValue } from '../../../api/ApiClient';
+import type { Query, QueryValue } from '@/api/ApiClient';
 
 /** The callers' filter names and the query parameters of "ad/search" they go under. */
 export const FILTER_PARAMETERS: Readonly<Record<string, string>> = {

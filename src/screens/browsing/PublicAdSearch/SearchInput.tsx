@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { TextField, type TextFieldProps } from '../../../components/form';
+import { TextField, type TextFieldProps } from '@/components/form';
 import styles, { PLACEHOLDER } from './styles';
 
 /** A form input whose border shows that it has the focus. */

@@ -2,17 +2,17 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../../api/ApiClient';
-import { URLS, withId } from '../../../api/urls';
-import { navigate } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { BackArrow } from '../../../components/BackArrow';
-import { BottomBar } from '../../../components/BottomBar';
-import { useBind } from '../../../components/form';
-import { __ } from '../../../i18n';
-import { StatusBar } from '../../../platform/statusBar';
-import { useAppDispatch } from '../../../store';
-import { request } from '../../../support';
+import { ApiClient } from '@/api/ApiClient';
+import { URLS, withId } from '@/api/urls';
+import { navigate } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { BackArrow } from '@/components/BackArrow';
+import { BottomBar } from '@/components/BottomBar';
+import { useBind } from '@/components/form';
+import { __ } from '@/i18n';
+import { StatusBar } from '@/platform/statusBar';
+import { useAppDispatch } from '@/store';
+import { request } from '@/support';
 import { CategoryPicker } from './CategoryPicker';
 import {
   readCategoryList,
@@ -38,7 +38,7 @@ export {
 } from './filters';
 
 /** Words of the title, a category and sub-category and a price range, for the ad list. */
-export default function PublicAdSearch(_props: ScreenProps) {
+export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
   const dispatch = useAppDispatch();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { values, onChangeText, setInputRef, promisedSetState } = useBind<SearchValues>({});

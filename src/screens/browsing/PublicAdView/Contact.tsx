@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { textOf } from '../../../components/ads/fields';
-import type { Bind, FormValues } from '../../../components/form';
-import { Icon } from '../../../components/Icon';
-import { __ } from '../../../i18n';
+import { textOf } from '@/components/ads/fields';
+import type { Bind, FormValues } from '@/components/form';
+import { Icon } from '@/components/Icon';
+import { __ } from '@/i18n';
 import type { Seller } from './adInfo';
 import { ContactForm } from './ContactForm';
 import styles from './styles';

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { TextField, type Bind, type FormValues } from '../../../components/form';
-import { __ } from '../../../i18n';
+import { Icon } from '@/components/Icon';
+import { TextField, type Bind, type FormValues } from '@/components/form';
+import { __ } from '@/i18n';
 import styles from './styles';
 
 export type FormKind = 'message' | 'report';

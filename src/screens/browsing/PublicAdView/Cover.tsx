@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { goBack } from '../../../app/NavigationService';
-import { BackArrow } from '../../../components/BackArrow';
-import { photoSource } from '../../../components/ads';
-import { Icon } from '../../../components/Icon';
+import { goBack } from '@/navigation/NavigationService';
+import { BackArrow } from '@/components/BackArrow';
+import { photoSource } from '@/components/ads';
+import { Icon } from '@/components/Icon';
 import styles, { COVER_HEIGHT, HEART_RED } from './styles';
 
 export interface CoverProps {

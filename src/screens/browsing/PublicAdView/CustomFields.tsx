@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { __ } from '../../../i18n';
+import { __ } from '@/i18n';
 import type { CustomField } from './adInfo';
 import styles from './styles';
 

@@ -1,8 +1,15 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { __ } from '../../../i18n';
-import { ImageGallery } from '../../../platform/gallery';
+import { __ } from '@/i18n';
+import { Icon } from '@/components/Icon';
+import { ImageGallery } from '@/platform/gallery';
 import styles from './styles';
+
+const VIEWER_GLYPHS = {
+  previous: <Icon set="Ionicons" name="chevron-back" size={28} color="#ffffff" />,
+  next: <Icon set="Ionicons" name="chevron-forward" size={28} color="#ffffff" />,
+  close: <Icon set="Ionicons" name="close" size={30} color="#ffffff" />,
+};
 
 export interface GalleryProps {
   images: string[];
@@ -38,6 +45,7 @@ export function Gallery({ images, modalGalleryIndex, onOpen, onClose }: GalleryP
         visible={modalGalleryIndex !== null}
         initialIndex={modalGalleryIndex ?? 0}
         onClose={onClose}
+        glyphs={VIEWER_GLYPHS}
         testID="PublicAdView.viewer"
       />
     </View>

@@ -1,14 +1,9 @@
 import { FlatList, Text, View } from 'react-native';
 
-import {
-  adKeyOf,
-  SimilarAdCard,
-  type AdPressHandler,
-  type AdSummary,
-} from '../../../components/ads';
-import { Icon } from '../../../components/Icon';
-import { __ } from '../../../i18n';
-import { layoutDirection } from '../../../platform/direction';
+import { adKeyOf, SimilarAdCard, type AdPressHandler, type AdSummary } from '@/components/ads';
+import { Icon } from '@/components/Icon';
+import { __ } from '@/i18n';
+import { layoutDirection } from '@/platform/direction';
 import styles from './styles';
 
 /** The "Similar Ads" strip; nothing while there are none. */

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { PriceLabel } from '../../../components/ads';
-import { textOf } from '../../../components/ads/fields';
-import { Icon } from '../../../components/Icon';
-import { __ } from '../../../i18n';
+import { PriceLabel } from '@/components/ads';
+import { textOf } from '@/components/ads/fields';
+import { Icon } from '@/components/Icon';
+import { __ } from '@/i18n';
 import type { AdInfo } from './adInfo';
 import styles from './styles';
 

@@ -1,8 +1,8 @@
 // Readers for the ad record of "ad/view" as it arrives: a field of the wrong type reads as absent.
-import type { AdSummary } from '../../../components/ads';
-import { asRecord, isOne, textOf } from '../../../components/ads/fields';
-import type { FormValues } from '../../../components/form';
-import type { AuthState } from '../../../store/types';
+import type { AdSummary } from '@/components/ads';
+import { asRecord, isOne, textOf } from '@/components/ads/fields';
+import type { FormValues } from '@/components/form';
+import type { AuthState } from '@/store/types';
 
 /** The ad as the service sent it; empty until it has arrived. */
 export type AdInfo = AdSummary;

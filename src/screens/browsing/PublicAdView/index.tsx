@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../api/ApiClient';
-import { appendId, URLS, withId, type PathId } from '../../../api/urls';
-import { navigate } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { useRevealedPhones, type AdId, type AdSummary } from '../../../components/ads';
-import { textOf } from '../../../components/ads/fields';
-import { BottomBar } from '../../../components/BottomBar';
-import { useBind, type FormValues } from '../../../components/form';
-import { __ } from '../../../i18n';
-import { HtmlView } from '../../../platform/html';
-import { StatusBar } from '../../../platform/statusBar';
-import { useAppDispatch, useAppSelector } from '../../../store';
-import { request, showFormError, showSuccess } from '../../../support';
+import { ApiClient } from '@/api/ApiClient';
+import { appendId, URLS, withId } from '@/api/urls';
+import { navigate } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { useRevealedPhones, type AdId, type AdSummary } from '@/components/ads';
+import { textOf } from '@/components/ads/fields';
+import { BottomBar } from '@/components/BottomBar';
+import { useBind, type FormValues } from '@/components/form';
+import { __ } from '@/i18n';
+import { HtmlView } from '@/platform/html';
+import { StatusBar } from '@/platform/statusBar';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { request, showFormError, showSuccess } from '@/support';
 import {
   contactBody,
   customFieldsOf,
@@ -33,8 +33,8 @@ import { SimilarAds } from './SimilarAds';
 import styles from './styles';
 import { Summary } from './Summary';
 
-export default function PublicAdView({ params }: ScreenProps) {
-  const id = params.id as PathId;
+export default function PublicAdView({ params }: ScreenProps<'PublicAdView'>) {
+  const id = params.id;
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
 

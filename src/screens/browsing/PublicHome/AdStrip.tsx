@@ -7,8 +7,8 @@ import {
   type AdPressHandler,
   type AdSummary,
   type NarrowAdCardProps,
-} from '../../../components/ads';
-import { layoutDirection } from '../../../platform/direction';
+} from '@/components/ads';
+import { layoutDirection } from '@/platform/direction';
 import styles from './styles';
 
 /** A titled, horizontally scrolling row of ad cards; nothing at all while there are no ads. */

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { textOf } from '../../../components/ads/fields';
+import { textOf } from '@/components/ads/fields';
 import type { CategoryItem } from './categories';
 import styles from './styles';
 

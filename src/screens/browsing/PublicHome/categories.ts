@@ -1,4 +1,4 @@
-import { isRecord } from '../../../store/validate';
+import { isRecord } from '@/store/validate';
 
 export type CategoryId = number | string;
 

@@ -9,21 +9,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ApiClient } from '../../../api/ApiClient';
-import { settings } from '../../../api/settings';
-import { URLS } from '../../../api/urls';
-import { navigate, openDrawer } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { BottomBar } from '../../../components/BottomBar';
-import { LatestAdCard, SponsoredAdCard, type AdId, type AdSummary } from '../../../components/ads';
-import { useBind } from '../../../components/form';
-import { Icon } from '../../../components/Icon';
-import { ListPicker, type PickerValue } from '../../../components/ListPicker';
-import { __ } from '../../../i18n';
-import { permissions, type PermissionRationale } from '../../../platform/permissions';
-import { StatusBar } from '../../../platform/statusBar';
-import { useAppDispatch } from '../../../store';
-import { hideLoading, request } from '../../../support';
+import { ApiClient } from '@/api/ApiClient';
+import { settings } from '@/api/settings';
+import { URLS } from '@/api/urls';
+import { navigate, openDrawer } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { BottomBar } from '@/components/BottomBar';
+import { LatestAdCard, SponsoredAdCard, type AdId, type AdSummary } from '@/components/ads';
+import { useBind } from '@/components/form';
+import { Icon } from '@/components/Icon';
+import { ListPicker, type PickerValue } from '@/components/ListPicker';
+import { __ } from '@/i18n';
+import { permissions, type PermissionRationale } from '@/platform/permissions';
+import { StatusBar } from '@/platform/statusBar';
+import { useAppDispatch } from '@/store';
+import { hideLoading, request } from '@/support';
 import { AdStrip } from './AdStrip';
 import { categoriesOf, hasSubCategories, itemsOf, type CategoryItem } from './categories';
 import { CategoryGrid } from './CategoryGrid';
@@ -82,7 +82,7 @@ function onPressAd(id: AdId): void {
 }
 
 /** The visitors' landing screen: search box over the banner, the categories and two ad strips. */
-export default function PublicHome(_props: ScreenProps) {
+export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [banner] = useState(bannerSource);

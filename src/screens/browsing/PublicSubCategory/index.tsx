@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../api/ApiClient';
-import { URLS, withId, type PathId } from '../../../api/urls';
-import { goBack, navigate } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { BackArrow } from '../../../components/BackArrow';
-import { BottomBar } from '../../../components/BottomBar';
-import { Icon } from '../../../components/Icon';
-import { layoutDirection } from '../../../platform/direction';
-import { StatusBar } from '../../../platform/statusBar';
-import { useAppDispatch } from '../../../store';
-import { request } from '../../../support';
+import { ApiClient } from '@/api/ApiClient';
+import { URLS, withId } from '@/api/urls';
+import { goBack, navigate } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { BackArrow } from '@/components/BackArrow';
+import { BottomBar } from '@/components/BottomBar';
+import { Icon } from '@/components/Icon';
+import { layoutDirection } from '@/platform/direction';
+import { StatusBar } from '@/platform/statusBar';
+import { useAppDispatch } from '@/store';
+import { request } from '@/support';
 import styles from './styles';
 import { categoryInfoOf, subCategoriesOf, type SubCategory } from './subCategories';
 
@@ -20,7 +20,7 @@ function onPressSubCategory(subCategory: SubCategory): void {
 }
 
 /** The sub-categories of one category; a row opens the ad list for it. */
-export default function PublicSubCategory({ params }: ScreenProps) {
+export default function PublicSubCategory({ params }: ScreenProps<'PublicSubCategory'>) {
   const dispatch = useAppDispatch();
   const [categoryInfo, setCategoryInfo] = useState<Record<string, unknown> | null>(null);
   const id = params.id;
@@ -29,11 +29,9 @@ export default function PublicSubCategory({ params }: ScreenProps) {
     let active = true;
     async function fetchCategoryInfo() {
       // An unusable id fails inside the request, like any failure: a toast, and no list.
-      const data = await request(
-        dispatch,
-        () => ApiClient.get(withId(URLS.CATEGORY_VIEW, id as PathId)),
-        { loading: false },
-      );
+      const data = await request(dispatch, () => ApiClient.get(withId(URLS.CATEGORY_VIEW, id)), {
+        loading: false,
+      });
       if (active) setCategoryInfo(categoryInfoOf(data));
     }
     void fetchCategoryInfo();

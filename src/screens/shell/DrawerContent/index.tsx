@@ -2,11 +2,11 @@ import { useContext } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { closeDrawer, navigate } from '../../../app/NavigationService';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { Icon } from '../../../components/Icon';
-import { __, useLocaleVersion } from '../../../i18n';
-import { useAppSelector } from '../../../store';
+import { closeDrawer, navigate } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { Icon } from '@/components/Icon';
+import { __, useLocaleVersion } from '@/i18n';
+import { useAppSelector } from '@/store';
 import { CUSTOMER_MENU, VISITOR_MENU, type MenuEntry } from './menus';
 import styles from './styles';
 
@@ -23,7 +23,7 @@ function open(entry: MenuEntry): void {
 }
 
 /** The side menu: a greeting and the menu of visitors or of logged-in customers. */
-export default function DrawerContent(_props: ScreenProps) {
+export default function DrawerContent(_props: ScreenProps<'DrawerContent'>) {
   // The panel is drawn beside the splash screen, before start-up activates the language.
   useLocaleVersion();
   const { isLoggedIn, user } = useAppSelector((state) => state.auth);

@@ -1,5 +1,5 @@
-import type { ScreenName } from '../../../app/screenNames';
-import type { IconRef } from '../../../components/Icon';
+import type { ScreenName } from '@/navigation/screenNames';
+import type { IconRef } from '@/components/Icon';
 
 export interface MenuEntry {
   /** English text, translated when drawn. */

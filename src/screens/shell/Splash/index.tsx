@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screenTypes';
-import { launchImage } from '../../../platform/launchImage';
-import { StatusBar } from '../../../platform/statusBar';
+import type { ScreenProps } from '@/navigation/screenTypes';
+import { launchImage } from '@/platform/launchImage';
+import { StatusBar } from '@/platform/statusBar';
 import { runStartup, scheduleLanding } from './startup';
 import styles from './styles';
 
-export default function Splash(_props: ScreenProps) {
+export default function Splash(_props: ScreenProps<'Splash'>) {
   const [started, setStarted] = useState(false);
 
   useEffect(() => {

@@ -1,17 +1,17 @@
-import { ApiClient } from '../../../api/ApiClient';
-import { URLS } from '../../../api/urls';
+import { ApiClient } from '@/api/ApiClient';
+import { URLS } from '@/api/urls';
 import {
   getComponentId,
   getLandingScreen,
-  navigateReset,
+  navigateResetRoute,
   setIsAppReady,
   setLandingScreen,
-} from '../../../app/NavigationService';
-import { setLocale } from '../../../i18n';
-import { initiate } from '../../../services/deeplink';
-import { subscribeNetInfo } from '../../../services/netinfo';
-import { persistor, store } from '../../../store';
-import { updateCountryList, updateLanguageList, updateTranslation } from '../../../store/actions';
+} from '@/navigation/NavigationService';
+import { setLocale } from '@/i18n';
+import { initiate } from '@/services/deeplink';
+import { subscribeNetInfo } from '@/services/netinfo';
+import { persistor, store } from '@/store';
+import { updateCountryList, updateLanguageList, updateTranslation } from '@/store/actions';
 
 export const LANDING_DELAY = 1000;
 export const LANDING_RETRY = 100;
@@ -45,9 +45,9 @@ export async function runStartup(): Promise<void> {
   const route = await quietly(initiate);
 
   if (store.getState().auth.isLoggedIn && !route) {
-    setLandingScreen('CustomerHome', {});
+    setLandingScreen({ routeName: 'CustomerHome', params: {} });
   } else if (route?.routeName) {
-    setLandingScreen(route.routeName, route.params);
+    setLandingScreen(route);
   }
 
   const countries = await quietly(() => fetchItems(URLS.COUNTRY_LIST));
@@ -68,7 +68,7 @@ export async function runStartup(): Promise<void> {
 }
 
 /**
- * Step 9: resets the stack to the landing screen once a screen is current, checking again every
+ * Resets the stack to the landing screen once a screen is current, checking again every
  * 100 ms until one is. Returns a cancel for the pending timer.
  */
 export function scheduleLanding(delay = LANDING_DELAY): () => void {
@@ -78,8 +78,7 @@ export function scheduleLanding(delay = LANDING_DELAY): () => void {
       timer = setTimeout(land, LANDING_RETRY);
       return;
     }
-    const { routeName, params } = getLandingScreen();
-    navigateReset(routeName, params);
+    navigateResetRoute(getLandingScreen());
   };
   timer = setTimeout(land, delay);
   return () => clearTimeout(timer);

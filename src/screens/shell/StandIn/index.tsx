@@ -6,18 +6,18 @@ import {
   navigate,
   navigateReset,
   openDrawer,
-} from '../../../app/NavigationService';
-import { SCREEN_NAMES } from '../../../app/screenNames';
-import type { Screen, ScreenProps } from '../../../app/screenTypes';
+} from '@/navigation/NavigationService';
+import { SCREEN_NAMES, SIDE_MENU_SCREENS, type ScreenName } from '@/navigation/screenNames';
+import type { AnyScreen, ScreenProps, ScreenWithoutParams } from '@/navigation/screenTypes';
 import styles from './styles';
 
-const WITH_MENU = new Set(['PublicHome', 'CustomerHome']);
-
-function go(from: string, target: string, reset = false): void {
+function go(from: ScreenName, target: ScreenName, reset = false): void {
   // From the side menu, the screen beneath is the one that navigates.
   if (from === 'DrawerContent') void closeDrawer();
-  if (reset) navigateReset(target);
-  else navigate(target);
+  // A stand-in opens any screen bare, whatever parameters it would take, to try the screen.
+  const bare = target as ScreenWithoutParams;
+  if (reset) navigateReset(bare);
+  else navigate(bare);
 }
 
 function Button({
@@ -37,8 +37,8 @@ function Button({
 }
 
 /** A screen that is not built yet: its name and the controls to move between screens. */
-export function standIn(name: string): Screen {
-  function StandIn({ params }: ScreenProps) {
+export function standIn(name: ScreenName): AnyScreen {
+  function StandIn({ params }: Pick<ScreenProps, 'params'>) {
     const shown = JSON.stringify(params);
     return (
       <View style={styles.container} testID={`${name}.screen`}>
@@ -47,7 +47,7 @@ export function standIn(name: string): Screen {
           <Text style={styles.title} testID={`${name}.header.title`}>
             {name}
           </Text>
-          {WITH_MENU.has(name) ? (
+          {SIDE_MENU_SCREENS.has(name) ? (
             <Button label="Menu" testID={`${name}.header.menu`} onPress={openDrawer} />
           ) : null}
         </View>

@@ -11,7 +11,7 @@ import {
   SponsoredAdCard,
   type AdSummary,
   type NarrowAdCardProps,
-} from '../../../components/ads';
+} from '@/components/ads';
 import {
   adSummary,
   anyJson,

@@ -2,10 +2,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import DrawerContent from '../../../screens/shell/DrawerContent';
-import { login, updateUser } from '../../../store/actions';
-import type { User } from '../../../store/types';
+import { navigate } from '@/navigation/NavigationService';
+import DrawerContent from '@/screens/shell/DrawerContent';
+import { login, updateUser } from '@/store/actions';
+import type { User } from '@/store/types';
 import { createTestStore, renderScreen } from '../..';
 import {
   anyJson,
@@ -20,8 +20,8 @@ import {
   wrongShape,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   closeDrawer: jest.fn(async () => {}),
 }));

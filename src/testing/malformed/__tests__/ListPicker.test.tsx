@@ -5,10 +5,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { URLS } from '../../../api/urls';
-import { useBind } from '../../../components/form';
-import { ListPicker, type PickerValue } from '../../../components/ListPicker';
-import * as platformAlert from '../../../platform/alert';
+import { URLS } from '@/api/urls';
+import { useBind } from '@/components/form';
+import { ListPicker, type PickerValue } from '@/components/ListPicker';
+import * as platformAlert from '@/platform/alert';
 import {
   answers,
   id,

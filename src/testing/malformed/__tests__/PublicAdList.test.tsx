@@ -5,11 +5,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import { AdListItem } from '../../../components/ads';
-import { adIdOf, asRecord } from '../../../components/ads/fields';
-import { dialer } from '../../../platform/dialer';
-import PublicAdList from '../../../screens/browsing/PublicAdList';
+import { navigate } from '@/navigation/NavigationService';
+import { AdListItem } from '@/components/ads';
+import { adIdOf, asRecord } from '@/components/ads/fields';
+import { dialer } from '@/platform/dialer';
+import PublicAdList from '@/screens/browsing/PublicAdList';
 import {
   adSummary,
   answers,
@@ -24,8 +24,8 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
 }));
 

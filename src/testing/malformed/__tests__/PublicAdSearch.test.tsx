@@ -5,8 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import PublicAdSearch from '../../../screens/browsing/PublicAdSearch';
+import { navigate } from '@/navigation/NavigationService';
+import PublicAdSearch from '@/screens/browsing/PublicAdSearch';
 import {
   anyJson,
   answers,
@@ -20,8 +20,8 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
 }));
 

@@ -5,11 +5,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import { dialer } from '../../../platform/dialer';
-import PublicAdView from '../../../screens/browsing/PublicAdView';
-import { store } from '../../../store';
-import { logout } from '../../../store/actions';
+import { navigate } from '@/navigation/NavigationService';
+import { dialer } from '@/platform/dialer';
+import PublicAdView from '@/screens/browsing/PublicAdView';
+import { store } from '@/store';
+import { logout } from '@/store/actions';
 import {
   adSummary,
   anyJson,
@@ -30,8 +30,8 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   goBack: jest.fn(),
 }));

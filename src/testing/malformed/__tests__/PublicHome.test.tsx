@@ -5,8 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import PublicHome from '../../../screens/browsing/PublicHome';
+import { navigate } from '@/navigation/NavigationService';
+import PublicHome from '@/screens/browsing/PublicHome';
 import {
   adSummary,
   answers,
@@ -21,8 +21,8 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   openDrawer: jest.fn(),
 }));
@@ -30,7 +30,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: { request: jest.fn(async () => 'granted') },
 }));
 

@@ -5,8 +5,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigate } from '../../../app/NavigationService';
-import PublicSubCategory from '../../../screens/browsing/PublicSubCategory';
+import { navigate } from '@/navigation/NavigationService';
+import PublicSubCategory from '@/screens/browsing/PublicSubCategory';
 import {
   answers,
   categoryView,
@@ -17,8 +17,8 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   goBack: jest.fn(),
 }));

@@ -4,12 +4,12 @@
 // The start-up sequence against a real local server that sends malformed lists and tables.
 import * as fc from 'fast-check';
 
-import { __, setLocale } from '../../../i18n';
-import { runStartup } from '../../../screens/shell/Splash/startup';
-import { store } from '../../../store';
-import { rehydrate } from '../../../store/actions';
-import { initialAuth, initialSetting } from '../../../store/reducers';
-import { parseAuth, parseSetting } from '../../../store/validate';
+import { __, setLocale } from '@/i18n';
+import { runStartup } from '@/screens/shell/Splash/startup';
+import { store } from '@/store';
+import { rehydrate } from '@/store/actions';
+import { initialAuth, initialSetting } from '@/store/reducers';
+import { parseAuth, parseSetting } from '@/store/validate';
 import {
   anyJson,
   answers,
@@ -29,15 +29,15 @@ import {
   serveMalformedAnswers,
 } from '..';
 
-jest.mock('../../../platform/links', () => ({
-  ...jest.requireActual('../../../platform/links'),
+jest.mock('@/platform/links', () => ({
+  ...jest.requireActual('@/platform/links'),
   links: { getInitialURL: async () => null, subscribe: () => () => {} },
 }));
-jest.mock('../../../platform/storage', () => {
-  const { memoryStorage, memorySecrets } = jest.requireActual('../../../testing/storage');
+jest.mock('@/platform/storage', () => {
+  const { memoryStorage, memorySecrets } = jest.requireActual('../../storage');
   return { keyValueStorage: memoryStorage(), secretStorage: memorySecrets() };
 });
-jest.mock('../../../platform/netinfo', () => ({
+jest.mock('@/platform/netinfo', () => ({
   netInfo: {
     fetch: async () => ({ type: 'wifi', effectiveType: '4g', isConnected: true }),
     subscribe: () => () => {},

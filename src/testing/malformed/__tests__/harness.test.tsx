@@ -6,10 +6,9 @@ import * as fc from 'fast-check';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ApiClient } from '../../../api/ApiClient';
-import type { ScreenProps } from '../../../app/screenTypes';
-import { useAppDispatch } from '../../../store';
-import { request, showLoading } from '../../../support';
+import { ApiClient } from '@/api/ApiClient';
+import { useAppDispatch } from '@/store';
+import { request, showLoading } from '@/support';
 import {
   answers,
   assertMalformed,
@@ -24,7 +23,7 @@ import {
 
 /** A list screen; `fault` names the one thing it does wrong. */
 function listScreen(fault: 'none' | 'rawName' | 'loud' | 'quiet' | 'stuck' | 'vanish' | 'throws') {
-  return function ListScreen(_props: ScreenProps) {
+  return function ListScreen() {
     const dispatch = useAppDispatch();
     const [data, setData] = useState<unknown>(null);
     useEffect(() => {

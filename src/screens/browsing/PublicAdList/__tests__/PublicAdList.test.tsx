@@ -5,16 +5,16 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startScriptedServer, type ScriptedServer } from '../../../../api/testing/scriptedServer';
-import { navigate } from '../../../../app/NavigationService';
-import { store } from '../../../../store';
-import { changeLanguage } from '../../../../store/actions';
-import { toast } from '../../../../support/toast';
-import { renderScreen } from '../../../../testing';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { navigate } from '@/navigation/NavigationService';
+import { store } from '@/store';
+import { changeLanguage } from '@/store/actions';
+import { toast } from '@/support/toast';
+import { renderScreen } from '@/testing';
 import PublicAdList from '..';
 
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
 }));
 

@@ -4,16 +4,16 @@
 // The form talks to a real local server; axios picks its Node transport only under this environment.
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startScriptedServer, type ScriptedServer } from '../../../../api/testing/scriptedServer';
-import { navigate } from '../../../../app/NavigationService';
-import { store } from '../../../../store';
-import { changeLanguage } from '../../../../store/actions';
-import { toast } from '../../../../support/toast';
-import { renderScreen } from '../../../../testing';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { navigate } from '@/navigation/NavigationService';
+import { store } from '@/store';
+import { changeLanguage } from '@/store/actions';
+import { toast } from '@/support/toast';
+import { renderScreen } from '@/testing';
 import PublicAdSearch from '..';
 
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
 }));
 configure({ asyncUtilTimeout: 5000 });

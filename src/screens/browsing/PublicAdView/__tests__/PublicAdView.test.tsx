@@ -5,18 +5,18 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { startScriptedServer, type ScriptedServer } from '../../../../api/testing/scriptedServer';
-import { navigate, onDidAppear } from '../../../../app/NavigationService';
-import { dialer } from '../../../../platform/dialer';
-import { store } from '../../../../store';
-import { changeLanguage, login, logout } from '../../../../store/actions';
-import { hideError, hideLoading, hideSuccess } from '../../../../support';
-import { toast } from '../../../../support/toast';
-import { renderScreen } from '../../../../testing';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { navigate, onDidAppear } from '@/navigation/NavigationService';
+import { dialer } from '@/platform/dialer';
+import { store } from '@/store';
+import { changeLanguage, login, logout } from '@/store/actions';
+import { hideError, hideLoading, hideSuccess } from '@/support';
+import { toast } from '@/support/toast';
+import { renderScreen } from '@/testing';
 import PublicAdView from '..';
 
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   goBack: jest.fn(),
 }));

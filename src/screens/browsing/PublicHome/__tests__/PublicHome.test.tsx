@@ -9,24 +9,24 @@ import {
   startScriptedServer,
   type Answer,
   type ScriptedServer,
-} from '../../../../api/testing/scriptedServer';
-import { navigate, onDidAppear, openDrawer } from '../../../../app/NavigationService';
-import { permissions } from '../../../../platform/permissions';
-import { layoutDirection } from '../../../../platform/direction';
-import { store } from '../../../../store';
-import { changeLanguage } from '../../../../store/actions';
-import { hideLoading } from '../../../../support';
-import { toast } from '../../../../support/toast';
-import { renderScreen } from '../../../../testing';
+} from '@/api/testing/scriptedServer';
+import { navigate, onDidAppear, openDrawer } from '@/navigation/NavigationService';
+import { permissions } from '@/platform/permissions';
+import { layoutDirection } from '@/platform/direction';
+import { store } from '@/store';
+import { changeLanguage } from '@/store/actions';
+import { hideLoading } from '@/support';
+import { toast } from '@/support/toast';
+import { renderScreen } from '@/testing';
 import PublicHome from '..';
 
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   openDrawer: jest.fn(),
 }));
 // The platform draws screens inside a safe-area provider; the test renderer has none.
-jest.mock('../../../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: { request: jest.fn() },
 }));
 

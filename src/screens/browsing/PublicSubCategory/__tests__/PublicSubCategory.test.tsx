@@ -8,16 +8,16 @@ import {
   startScriptedServer,
   type Answer,
   type ScriptedServer,
-} from '../../../../api/testing/scriptedServer';
-import { goBack, navigate, onDidAppear } from '../../../../app/NavigationService';
-import { store } from '../../../../store';
-import { changeLanguage } from '../../../../store/actions';
-import { toast } from '../../../../support/toast';
-import { renderScreen } from '../../../../testing';
+} from '@/api/testing/scriptedServer';
+import { goBack, navigate, onDidAppear } from '@/navigation/NavigationService';
+import { store } from '@/store';
+import { changeLanguage } from '@/store/actions';
+import { toast } from '@/support/toast';
+import { renderScreen } from '@/testing';
 import PublicSubCategory from '..';
 
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   goBack: jest.fn(),
 }));

@@ -5,16 +5,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeDrawer, navigate } from '../../../../app/NavigationService';
-import { setLocale } from '../../../../i18n';
-import { login, logout, updateUser } from '../../../../store/actions';
-import type { User } from '../../../../store/types';
-import { createTestStore, renderScreen } from '../../../../testing';
+import { closeDrawer, navigate } from '@/navigation/NavigationService';
+import { setLocale } from '@/i18n';
+import { login, logout, updateUser } from '@/store/actions';
+import type { User } from '@/store/types';
+import { createTestStore, renderScreen } from '@/testing';
 import DrawerContent from '..';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../../../app/NavigationService', () => ({
-  ...jest.requireActual('../../../../app/NavigationService'),
+jest.mock('@/navigation/NavigationService', () => ({
+  ...jest.requireActual('@/navigation/NavigationService'),
   navigate: jest.fn(),
   closeDrawer: jest.fn(),
 }));

@@ -2,24 +2,24 @@
  * @jest-environment node
  */
 // The start-up sequence against a real local server; the store is restored from a saved record.
-import { startScriptedServer, type ScriptedServer } from '../../../../api/testing/scriptedServer';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
 
 let server: ScriptedServer;
 let mockLaunchLink: string | null = null;
 
-jest.mock('../../../../platform/links', () => ({
-  ...jest.requireActual('../../../../platform/links'),
+jest.mock('@/platform/links', () => ({
+  ...jest.requireActual('@/platform/links'),
   links: { getInitialURL: async () => mockLaunchLink, subscribe: () => () => {} },
 }));
 // The saved login's token lives in the device's secure storage.
-jest.mock('../../../../platform/storage', () => {
-  const { memoryStorage, memorySecrets } = jest.requireActual('../../../../testing/storage');
+jest.mock('@/platform/storage', () => {
+  const { memoryStorage, memorySecrets } = jest.requireActual('@/testing/storage');
   return {
     keyValueStorage: memoryStorage(),
     secretStorage: memorySecrets(true, { 'auth.token': 'tok' }),
   };
 });
-jest.mock('../../../../platform/netinfo', () => ({
+jest.mock('@/platform/netinfo', () => ({
   netInfo: {
     fetch: async () => ({ type: 'wifi', effectiveType: '4g', isConnected: true }),
     subscribe: () => () => {},
@@ -48,13 +48,13 @@ beforeEach(() => {
 
 /** Fresh modules with the given saved record in device storage. */
 async function startWith(saved?: object) {
-  const { keyValueStorage } = require('../../../../platform/storage');
+  const { keyValueStorage } = require('@/platform/storage');
   if (saved) await keyValueStorage.setItem('root', JSON.stringify(saved));
   const startup = require('../startup') as typeof import('../startup');
-  const { store } = require('../../../../store') as typeof import('../../../../store');
+  const { store } = require('@/store') as typeof import('@/store');
   const nav =
-    require('../../../../app/NavigationService') as typeof import('../../../../app/NavigationService');
-  const i18n = require('../../../../i18n') as typeof import('../../../../i18n');
+    require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService');
+  const i18n = require('@/i18n') as typeof import('@/i18n');
   await startup.runStartup();
   return { store, nav, i18n };
 }
@@ -130,10 +130,10 @@ test('the landing step waits for a current screen, retrying every 100 ms', () =>
   try {
     const startup = require('../startup') as typeof import('../startup');
     const nav =
-      require('../../../../app/NavigationService') as typeof import('../../../../app/NavigationService');
-    const { attachRecordingPlatform } = require('../../../../testing/navigation');
+      require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService');
+    const { attachRecordingPlatform } = require('@/testing/navigation');
     const { resets } = attachRecordingPlatform();
-    nav.setLandingScreen('CustomerHome');
+    nav.setLandingScreen({ routeName: 'CustomerHome', params: {} });
     startup.scheduleLanding();
     jest.advanceTimersByTime(1000);
     jest.advanceTimersByTime(300);

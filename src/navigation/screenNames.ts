@@ -32,3 +32,6 @@ export const SCREEN_NAMES = [
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** The screens on which the side menu can be opened. */
+export const SIDE_MENU_SCREENS: ReadonlySet<ScreenName> = new Set(['PublicHome', 'CustomerHome']);

@@ -6,7 +6,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../App';
-import { getComponentId, getIsAppReady } from '../NavigationService';
+import { getComponentId, getIsAppReady } from '@/navigation/NavigationService';
 
 beforeAll(() => {
   process.env.EXPO_PUBLIC_DOMAIN = 'http://127.0.0.1:9/';

@@ -2,12 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { layoutDirection } from '../platform/direction';
-import { GestureRoot } from '../platform/gestures';
-import { launchImage } from '../platform/launchImage';
-import { createReactNavigationPlatform } from '../platform/navigation';
-import { store } from '../store';
-import { attachPlatform, listen } from './NavigationService';
+import { layoutDirection } from '@/platform/direction';
+import { GestureRoot } from '@/platform/gestures';
+import { launchImage } from '@/platform/launchImage';
+import { createReactNavigationPlatform } from '@/platform/navigation';
+import { store } from '@/store';
+import { onSessionEnded } from '@/api/session';
+import { attachPlatform, listen } from '@/navigation/NavigationService';
+import { sessionNavigation } from '@/navigation/sessionEnd';
 import { registerScreens } from './ScreenRegistry';
 
 // Process entry: runs once when the script starts, before anything is drawn.
@@ -17,6 +19,7 @@ const platform = createReactNavigationPlatform();
 attachPlatform(platform, rtl);
 registerScreens(platform, store);
 listen(platform);
+onSessionEnded(sessionNavigation);
 
 export default function App() {
   // Mounting the root is the platform's launch event; it comes again if the window is recreated.

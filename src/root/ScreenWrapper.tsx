@@ -2,13 +2,13 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType } from 
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { PlatformScreenProps } from '../platform/navigation';
-import type { Params } from '../platform/navigation/types';
-import type { AppStore } from '../store';
-import { SupportOverlay } from '../support/SupportOverlay';
-import { ToastHost } from '../support/toast';
-import { getComponentId, subscribeCurrent } from './NavigationService';
-import type { Screen } from './screenTypes';
+import type { PlatformScreenProps } from '@/platform/navigation';
+import type { AppStore } from '@/store';
+import { SupportOverlay } from '@/support/SupportOverlay';
+import { ToastHost } from '@/support/toast';
+import { getComponentId, subscribeCurrent } from '@/navigation/NavigationService';
+import type { ScreenName } from '@/navigation/screenNames';
+import type { AnyScreen, ScreenParams, ScreenProps } from '@/navigation/screenTypes';
 
 /**
  * Gives a screen the store, its parameters and `setNavigationParams`, inside the root container
@@ -16,10 +16,16 @@ import type { Screen } from './screenTypes';
  * draws the overlay and toasts, so a notice shows once although every screen of the stack
  * stays mounted.
  */
-export function wrapScreen(Component: Screen, store: AppStore): ComponentType<PlatformScreenProps> {
+export function wrapScreen(screen: AnyScreen, store: AppStore): ComponentType<PlatformScreenProps> {
+  // The platform carries parameters untyped; NavigationService typed them by screen name when
+  // it sent them, and each screen still checks what it reads.
+  const Component = screen as ComponentType<ScreenProps>;
   function ScreenWrapper({ componentId, params: initialParams }: PlatformScreenProps) {
-    const [params, setParams] = useState<Params>(initialParams ?? {});
-    const setNavigationParams = useCallback((next: Params) => setParams(next ?? {}), []);
+    const [params, setParams] = useState(() => (initialParams ?? {}) as ScreenParams[ScreenName]);
+    const setNavigationParams = useCallback(
+      (next: ScreenParams[ScreenName]) => setParams(next ?? {}),
+      [],
+    );
     const isCurrent = useSyncExternalStore(
       subscribeCurrent,
       () => getComponentId() === componentId,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '../../testing';
-import type { ScreenProps } from '../screenTypes';
+import { renderScreen } from '@/testing';
+import type { ScreenProps } from '@/navigation/screenTypes';
 
-function ParamsScreen({ params, setNavigationParams }: ScreenProps) {
+function ParamsScreen({ params, setNavigationParams }: ScreenProps<'PublicAdList'>) {
   return (
-    <Pressable testID="change" onPress={() => setNavigationParams({ page: 2 })}>
+    <Pressable testID="change" onPress={() => setNavigationParams({ filters: { query: 'bike' } })}>
       <Text testID="params">{JSON.stringify(params)}</Text>
     </Pressable>
   );
@@ -19,9 +19,11 @@ describe('ScreenWrapper', () => {
   });
 
   test('setNavigationParams replaces the parameters and draws the screen again', async () => {
-    renderScreen(ParamsScreen, { params: { page: 1, q: 'car' } });
-    expect(screen.getByTestId('params')).toHaveTextContent('{"page":1,"q":"car"}');
+    renderScreen(ParamsScreen, { params: { filters: { query: 'car', city_id: 3 } } });
+    expect(screen.getByTestId('params')).toHaveTextContent(
+      '{"filters":{"query":"car","city_id":3}}',
+    );
     await act(async () => fireEvent.press(screen.getByTestId('change')));
-    expect(screen.getByTestId('params')).toHaveTextContent('{"page":2}');
+    expect(screen.getByTestId('params')).toHaveTextContent('{"filters":{"query":"bike"}}');
   });
 });

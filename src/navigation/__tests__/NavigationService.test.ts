@@ -1,6 +1,7 @@
-import type { RootLayout, ScreenDescription } from '../../platform/navigation/types';
-import { attachRecordingPlatform } from '../../testing/navigation';
+import type { RootLayout, ScreenDescription } from '@/platform/navigation/types';
+import { attachRecordingPlatform } from '@/testing/navigation';
 import * as Nav from '../NavigationService';
+import type { ScreenName } from '../screenNames';
 
 function setUp(rtl = false) {
   return attachRecordingPlatform({ rtl });
@@ -58,7 +59,7 @@ describe('NavigationService', () => {
     ]);
   });
 
-  test.each([
+  test.each<[ScreenName, boolean]>([
     ['PublicHome', true],
     ['CustomerHome', true],
     ['PublicAdList', false],
@@ -116,7 +117,7 @@ describe('NavigationService', () => {
     setUp();
     expect(Nav.getIsAppReady()).toBe(false);
     expect(Nav.getLandingScreen()).toEqual({ routeName: 'PublicHome', params: {} });
-    Nav.setLandingScreen('CustomerPasswordReset', { url: 'x' });
+    Nav.setLandingScreen({ routeName: 'CustomerPasswordReset', params: { url: 'x' } });
     Nav.setIsAppReady(true);
     expect(Nav.getLandingScreen()).toEqual({
       routeName: 'CustomerPasswordReset',

@@ -5,15 +5,13 @@ import type {
   Params,
   ScreenDescription,
   Side,
-} from '../platform/navigation/types';
+} from '@/platform/navigation/types';
+import { SIDE_MENU_SCREENS, type ScreenName } from './screenNames';
+import type { ParamsArgs, Route } from './screenTypes';
 
-export interface Route {
-  routeName: string;
-  params: Params;
-}
+export type { Route } from './screenTypes';
 
-const DRAWER = 'DrawerContent';
-const SIDE_MENU_SCREENS = new Set(['PublicHome', 'CustomerHome']);
+const DRAWER: ScreenName = 'DrawerContent';
 
 let platform: NavigationPlatform | null = null;
 let side: Side = 'left';
@@ -35,10 +33,6 @@ export function attachPlatform(next: NavigationPlatform, rtl: boolean): void {
   landing = { routeName: 'PublicHome', params: {} };
 }
 
-export function getSide(): Side {
-  return side;
-}
-
 export function setIsAppReady(flag: boolean): void {
   appReady = flag;
 }
@@ -47,8 +41,8 @@ export function getIsAppReady(): boolean {
   return appReady;
 }
 
-export function setLandingScreen(routeName: string, params?: Params): void {
-  landing = { routeName, params: params ?? {} };
+export function setLandingScreen(route: Route): void {
+  landing = route;
 }
 
 export function getLandingScreen(): Route {
@@ -69,16 +63,17 @@ export function onDidAppear(componentId: ComponentId | null, componentName: stri
   currentListeners.forEach((listener) => listener());
 }
 
-export function onDidDisappear(_componentId: ComponentId, _componentName: string): void {}
-
 export function getComponentId(): ComponentId | null {
   return currentComponent;
 }
 
-export function getNavigationAction(name: string, params?: Params): ScreenDescription {
+export function getNavigationAction<N extends ScreenName>(
+  name: N,
+  ...[params]: ParamsArgs<N>
+): ScreenDescription {
   return {
     name,
-    params: params ?? {},
+    params: (params as Params | undefined) ?? {},
     options: {
       waitForRender: { setRoot: true, setStackRoot: true, showModal: true, push: true },
       sideMenuEnabled: SIDE_MENU_SCREENS.has(name),
@@ -109,18 +104,32 @@ export function startApp(): void {
   });
 }
 
-export function navigateReset(name: string, params?: Params): void {
+export function navigateReset<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void {
   if (currentComponent === null) return;
-  requirePlatform().setStackRoot(currentComponent, getNavigationAction(name, params));
+  requirePlatform().setStackRoot(currentComponent, getNavigationAction(name, ...params));
 }
 
-export function navigate(name: string, params?: Params): void {
+export function navigate<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void {
   if (name === 'PublicHome') {
-    navigateReset(name, params);
+    navigateReset(name, ...params);
     return;
   }
   if (currentComponent === null) return;
-  requirePlatform().push(currentComponent, getNavigationAction(name, params));
+  requirePlatform().push(currentComponent, getNavigationAction(name, ...params));
+}
+
+// A Route pairs each name with its own parameters, which TypeScript cannot follow through a
+// union; the pairing is checked where the Route is built.
+const spread = (route: Route) => [route.routeName, route.params] as [ScreenName, never];
+
+/** Opens a route as `navigate` opens a screen. */
+export function navigateRoute(route: Route): void {
+  navigate(...spread(route));
+}
+
+/** Replaces the stack with a route, as `navigateReset` does with a screen. */
+export function navigateResetRoute(route: Route): void {
+  navigateReset(...spread(route));
 }
 
 export function goBack(): void {
@@ -149,8 +158,5 @@ export function listen(nav: NavigationPlatform): void {
   });
   nav.onComponentDidAppear(({ componentId, componentName }) =>
     onDidAppear(componentId, componentName),
-  );
-  nav.onComponentDidDisappear(({ componentId, componentName }) =>
-    onDidDisappear(componentId, componentName),
   );
 }
