@@ -96,7 +96,43 @@ function cancelReason(signal: AbortSignal | undefined): string {
   return typeof reason === 'string' && reason !== '' ? reason : 'Request cancelled';
 }
 
+/**
+ * A signal that aborts when the caller's does or when `ms` have passed. The transports' own
+ * time-outs differ (Node's only counts idle time), so the whole request is timed here.
+ */
+function withDeadline(caller: AbortSignal | undefined, ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const follow = () => controller.abort(caller?.reason);
+  if (caller?.aborted) follow();
+  else caller?.addEventListener('abort', follow);
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    clear() {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', follow);
+    },
+  };
+}
+
 export const LOGOUT_DELAY = 1500;
+
+/**
+ * The longest a request may take, from sending to the last byte of the answer; past it the
+ * request is aborted and fails like a lost connection. The largest ordinary answers (a page of
+ * ads, the translation tables) are some tens of kilobytes: on a poor mobile network (a few tens
+ * of kbit/s, round trips near a second, a TLS handshake first) they still arrive in about 15 s,
+ * so 30 s leaves that twice over while a stalled answer no longer holds a screen.
+ */
+export const REQUEST_TIMEOUT = 30_000;
+/** A photo of a few megabytes over a slow uplink (2 MB at 256 kbit/s is about 65 s). */
+export const UPLOAD_TIMEOUT = 120_000;
+
 const ABSOLUTE = ['http://', 'https://'];
 const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -104,6 +140,27 @@ const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
 export function prefixed(url: string, language: string): string {
   if (language === '' || ABSOLUTE.some((scheme) => url.includes(scheme))) return url;
   return `${encodeURIComponent(language)}/api/v1/${url}`;
+}
+
+export const OFF_SERVICE = 'Refused an address outside the service';
+
+/**
+ * The full address of a request. The credentials and the customer's token go only to the
+ * service's origin (the scheme, host and port of `domain`), so an absolute address elsewhere is
+ * refused before anything is sent. A path is appended to `domain`, never resolved against it,
+ * so that even one beginning with "//" stays on the service.
+ */
+export function serviceAddress(url: string, domain: string): string {
+  const service = new URL(domain).origin;
+  let target: URL;
+  try {
+    target = new URL(SCHEME.test(url) ? url : domain + url.replace(/^\/+/, ''));
+  } catch {
+    throw new ApiError(OFF_SERVICE);
+  }
+  if (target.origin !== service) throw new ApiError(OFF_SERVICE);
+  // The parsed form goes on, so the transport cannot read the host differently.
+  return target.href;
 }
 
 export function encodeQuery(params: Record<string, unknown>): string {
@@ -151,10 +208,8 @@ export function createApiClient(source: StateSource): Client {
 
   http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const { auth, setting } = source.getState();
-    const url = prefixed(config.url ?? '', setting.language);
-    config.url = url;
-    // DOMAIN is read only when needed: an absolute address works even where it is unset.
-    config.baseURL = SCHEME.test(url) ? undefined : settings.DOMAIN;
+    config.url = serviceAddress(prefixed(config.url ?? '', setting.language), settings.DOMAIN);
+    config.baseURL = undefined;
     config.headers.set('Accept', 'application/json');
     config.headers.set('Api-Auth-Username', settings.API_USERNAME);
     config.headers.set('Api-Auth-Password', settings.API_PASSWORD);
@@ -195,15 +250,20 @@ export function createApiClient(source: StateSource): Client {
 
   async function request({ method, url, data, params, cancel }: ApiRequest): Promise<ApiResponse> {
     const signal = toSignal(cancel);
+    const limit = withDeadline(signal, data instanceof FormData ? UPLOAD_TIMEOUT : REQUEST_TIMEOUT);
     try {
-      const response = await http.request({ method, url, data, params, signal });
+      const response = await http.request({ method, url, data, params, signal: limit.signal });
       // axios lets an answer without a status through; no real answer looks like that.
       if (typeof response.status !== 'number' || !accepted(response.status)) {
         throw new ApiError(`Unusable answer with status ${String(response.status)}`);
       }
       return { data: response.data as unknown, status: response.status };
     } catch (error) {
-      throw error instanceof ApiError ? error : toApiError(error, signal);
+      if (error instanceof ApiError) throw error;
+      if (limit.expired()) throw new ApiError('Request timed out');
+      throw toApiError(error, signal);
+    } finally {
+      limit.clear();
     }
   }
 
