@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   createServer,
@@ -11,25 +9,12 @@ import {
   DEFAULT_API_USERNAME,
   type ServerOptions,
 } from '../service/src/server';
+import { listenOnLoopback } from '../tools/loopback';
+
+export { launchBrowser } from '../tools/chromium';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const SHOTS = path.join(ROOT, 'e2e', 'out');
-
-/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`])
-        .toString()
-        .trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Marketplace {
   url: string;
@@ -43,10 +28,10 @@ export async function startMarketplace(options: Partial<ServerOptions> = {}): Pr
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/ holds no web build: run `npm run build:web` first (or set WEB_ROOT)');
   }
-  const server = await createServer({ dbPath: ':memory:', webRoot, ...options });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  const { base, close } = await listenOnLoopback(
+    await createServer({ dbPath: ':memory:', webRoot, ...options }),
+  );
+  return { url: `${base}/`, close };
 }
 
 /** An answer of the demo service, read beside the browser with the web build's credentials. */
@@ -59,21 +44,6 @@ export async function apiJson<T>(address: string): Promise<T> {
   });
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   return (await response.json()) as T;
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }
 
 export interface PhonePage {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { SUMMARY_COLUMNS, SUMMARY_JOINS } from '../../service/src/routes/adShape';
+import { QUERY_LIMITS } from '../../service/src/search';
 import { ms, ratio, table } from '../lib/format';
 import type { Figure, Row } from '../lib/results';
 import { API_HEADERS, databaseFile, startService, type RunningService } from '../lib/service';
@@ -48,6 +49,8 @@ interface Picks {
   minPrice: number;
   maxPrice: number;
   total: number;
+  /** The shortest words a search uses that start the most words of ads, as many as it uses. */
+  widest: { word: string; docs: number }[];
 }
 
 function pickFilters(file: string): Picks {
@@ -92,7 +95,17 @@ function pickFilters(file: string): Picks {
           .prepare('SELECT price FROM ads WHERE price IS NOT NULL ORDER BY price LIMIT 1 OFFSET ?')
           .get(Math.floor(priced * share)) as { price: number }
       ).price;
+    const widest = db
+      .prepare(
+        `SELECT substr(term, 1, ?) AS word, sum(doc) AS docs FROM temp.vocab
+         WHERE length(term) >= ? GROUP BY word ORDER BY docs DESC, word LIMIT ?`,
+      )
+      .all(QUERY_LIMITS.minLength, QUERY_LIMITS.minLength, QUERY_LIMITS.words) as {
+      word: string;
+      docs: number;
+    }[];
     return {
+      widest,
       rare: rare.term,
       rareDocs: rare.doc,
       common: common.term,
@@ -140,6 +153,32 @@ function scenarios(picks: Picks): Scenario[] {
     query: { ...scenario.query, sort: 'id', sortBy: 'desc' },
   }));
 }
+
+/**
+ * The costliest searches the caps on search words allow: as many words as a search uses, each
+ * the start of the most words of ads; the widest of them alone in price order, which sorts
+ * every match; and the request of thousands of one-letter words that once held the service.
+ */
+function worstScenarios(picks: Picks): Scenario[] {
+  const words = picks.widest.map((item) => item.word);
+  const letters = Array.from({ length: 7500 }, (_, i) => String.fromCharCode(97 + (i % 26)));
+  return [
+    {
+      name: `the ${words.length} widest ${QUERY_LIMITS.minLength}-letter words "${words.join(' ')}"`,
+      query: { q: words.join(' '), sort: 'id', sortBy: 'desc' },
+    },
+    {
+      name: `the widest word "${words[0]}" (${picks.widest[0]?.docs ?? 0} word starts), by price`,
+      query: { q: words[0] ?? '', sort: 'price', sortBy: 'asc' },
+    },
+    {
+      name: '7,500 one-letter words',
+      query: { q: letters.join(' '), sort: 'id', sortBy: 'desc' },
+    },
+  ];
+}
+
+const WORST_REQUESTS = 20;
 
 function load(order: LoadOrder): Promise<LoadReport> {
   return new Promise((resolve, reject) => {
@@ -270,6 +309,8 @@ interface SetResult {
   errors: string[];
   /** p95 of the searches of the extra scenario. */
   extraP95?: number;
+  /** Page one of each worst-case search, asked alone. */
+  worst: { name: string; count: number; p50: number; p95: number; max: number; items: number }[];
   byScenario: {
     name: string;
     extra: boolean;
@@ -374,7 +415,36 @@ export async function searchFigure(): Promise<Figure> {
           });
         }
       }
+      const worstList = worstScenarios(picks);
+      const worstReport = await load({
+        scenarios: worstList.map((scenario) => ({
+          name: scenario.name,
+          url: urlOf(scenario.query),
+        })),
+        headers: API_HEADERS,
+        pages: 1,
+        warmupRounds: 2,
+        maxRequests: WORST_REQUESTS * worstList.length,
+        maxSeconds: order.maxSeconds,
+        concurrency: 1,
+      });
+      const worst = worstList.flatMap((scenario) => {
+        const group = worstReport.samples.filter((sample) => sample.scenario === scenario.name);
+        if (group.length === 0) return [];
+        const values = group.map((sample) => sample.ms);
+        return [
+          {
+            name: scenario.name,
+            count: group.length,
+            p50: median(values),
+            p95: percentile(values, 95),
+            max: max(values),
+            items: median(group.map((sample) => sample.items)),
+          },
+        ];
+      });
       results.push({
+        worst,
         ads,
         seedSeconds,
         picksFrom: sizes[0],
@@ -385,7 +455,7 @@ export async function searchFigure(): Promise<Figure> {
         requests: times.length,
         seconds: report.seconds,
         stoppedBy: report.stoppedBy,
-        errors: report.errors,
+        errors: [...report.errors, ...worstReport.errors],
         byScenario,
         slow,
       });
@@ -406,17 +476,23 @@ export async function searchFigure(): Promise<Figure> {
       goal: goal === undefined ? undefined : `≤ ${goal} ms`,
       met: goal === undefined ? undefined : result.p95 <= goal && result.errors.length === 0,
     };
-    if (result.extraP95 === undefined) return [main];
-    const extra: Row = {
-      label: `p95 at ${shortCount(result.ads)} ads, all filters together (extra)`,
-      measured: ms(result.extraP95),
-      value: result.extraP95,
+    const size = shortCount(result.ads);
+    // Searches reported beside the five, against the same baseline.
+    const reported = (label: string, p95: number): Row => ({
+      label,
+      measured: ms(p95),
+      value: p95,
       baseline: `LIKE scan ${ms(result.like)}`,
       baselineValue: result.like,
-      ratio: result.extraP95 / result.like,
+      ratio: p95 / result.like,
       goal: goal === undefined ? undefined : `report (${goal} ms)`,
-    };
-    return [main, extra];
+    });
+    const worst = result.worst.map((entry) =>
+      reported(`worst search the caps allow at ${size} ads: ${entry.name}`, entry.p95),
+    );
+    if (result.extraP95 === undefined) return [main, ...worst];
+    const extra = reported(`p95 at ${size} ads, all filters together (extra)`, result.extraP95);
+    return [main, extra, ...worst];
   });
   const small = results.find((result) => result.ads === 100_000);
   const large = results.find((result) => result.ads === 1_000_000);
@@ -462,6 +538,22 @@ export async function searchFigure(): Promise<Figure> {
           ];
         }),
       ).split('\n'),
+    );
+    details.push(
+      `  worst searches the caps allow (at most ${QUERY_LIMITS.words} words of ${QUERY_LIMITS.minLength} to ${QUERY_LIMITS.maxLength} letters, repeats once), page one asked alone ${WORST_REQUESTS} times each:`,
+      ...table(
+        ['search', 'n', 'p50', 'p95', 'max', 'rows'],
+        result.worst.map((row) => [
+          row.name,
+          String(row.count),
+          ms(row.p50),
+          ms(row.p95),
+          ms(row.max),
+          String(row.items),
+        ]),
+      )
+        .split('\n')
+        .map((line) => `  ${line}`),
     );
     for (const slow of result.slow) {
       details.push(

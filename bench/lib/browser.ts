@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-export { chromiumPath, launchBrowser } from '../../e2e/harness';
+export { chromiumPath, launchBrowser } from '../../tools/chromium';
 
 /** The phone of the browser tests: 390×844 at twice the density, touch. */
 export const PHONE = {

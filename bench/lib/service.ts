@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +8,7 @@ import {
   DEFAULT_API_USERNAME,
   type ServerOptions,
 } from '../../service/src/server';
+import { listenOnLoopback } from '../../tools/loopback';
 import { DATABASES } from './paths';
 
 export const API_HEADERS = {
@@ -31,8 +31,7 @@ export const databaseFile = (name: string) => path.join(DATABASES, `${name}.db`)
 /** The demo service in this process, on a free loopback port. */
 export async function startService(options: ServerOptions): Promise<RunningService> {
   const app = await createServer(options);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}/`;
-  return { app, url, api: `${url}en/api/v1/`, close: () => app.close() };
+  const { base, close } = await listenOnLoopback(app);
+  const url = `${base}/`;
+  return { app, url, api: `${url}en/api/v1/`, close };
 }

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { wipeDatabase } from './db';
 import {
   createServer,
   DEFAULT_API_PASSWORD,
@@ -30,6 +31,22 @@ export function exposureProblem(
   return `HOST=${host} makes the service reachable from other machines: set API_USERNAME and API_PASSWORD to your own values first`;
 }
 
+function databasePath(): string {
+  const dataDir = process.env.DATA_DIR;
+  return dataDir ? path.resolve(dataDir, 'market.db') : DEFAULT_DB_PATH;
+}
+
+/** `main.ts wipe`: deletes the database, so that the next start seeds a new marketplace. */
+function wipe() {
+  const file = databasePath();
+  const removed = wipeDatabase(file);
+  console.log(
+    removed.length
+      ? `Deleted ${removed.join(', ')}: the next start seeds a new marketplace.`
+      : `There is no database at ${file}.`,
+  );
+}
+
 async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const port = numberSetting('PORT', process.env.PORT) ?? 8080;
@@ -37,9 +54,10 @@ async function main() {
   const password = process.env.API_PASSWORD || DEFAULT_API_PASSWORD;
   const problem = exposureProblem(host, username, password);
   if (problem) throw new Error(problem);
-  const dataDir = process.env.DATA_DIR;
+  // Takes the data folder's lock, then opens (or seeds) the database; the port comes last, and a
+  // port that is taken closes the database again untouched.
   const server = await createServer({
-    dbPath: dataDir ? path.resolve(dataDir, 'market.db') : DEFAULT_DB_PATH,
+    dbPath: databasePath(),
     apiUsername: username,
     apiPassword: password,
     seed: {
@@ -52,7 +70,12 @@ async function main() {
     },
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
-  await server.listen({ port, host });
+  try {
+    await server.listen({ port, host });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
   const bound = (server.server.address() as AddressInfo).port;
   const shown = LOOPBACK.has(host) || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   console.log(`Marketplace running at http://${shown}:${bound}/`);
@@ -62,7 +85,7 @@ async function main() {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  (process.argv[2] === 'wipe' ? Promise.resolve().then(wipe) : main()).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

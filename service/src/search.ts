@@ -35,6 +35,26 @@ export function termsStarting(db: Db): TermsStarting {
 // words named one by one are read lazily, newest first, and a page stops after its rows.
 const MAX_EXPANSION = 32;
 
+/**
+ * What a search text may make the index do. The index reads every word's matches, so the
+ * words are capped in number, a repeat is read once, a one-letter word (the start of nearly
+ * every ad's words) is left out, and a long word is cut to its first letters, which as a
+ * prefix still find it.
+ */
+export const QUERY_LIMITS = { words: 8, minLength: 2, maxLength: 40 };
+
+/** The distinct words of a search text that a query uses, in order. */
+export function searchWords(text: string): string[] {
+  const words = new Set<string>();
+  for (const [word] of text.toLowerCase().matchAll(/[\p{L}\p{N}]+/gu)) {
+    const letters = [...word];
+    if (letters.length < QUERY_LIMITS.minLength) continue;
+    words.add(letters.slice(0, QUERY_LIMITS.maxLength).join(''));
+    if (words.size === QUERY_LIMITS.words) break;
+  }
+  return [...words];
+}
+
 const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /**
@@ -42,8 +62,8 @@ const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
  * Toyota). A plain ASCII word whose completions are few is written as those words.
  */
 export function ftsQuery(text: string, starting?: TermsStarting): string | undefined {
-  const words = text.toLowerCase().match(/[\p{L}\p{N}]+/gu);
-  if (!words) return undefined;
+  const words = searchWords(text);
+  if (words.length === 0) return undefined;
   return words
     .map((word) => {
       if (!starting || !/^[a-z0-9]+$/.test(word)) return `${quoted(word)}*`;

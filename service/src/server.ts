@@ -9,16 +9,17 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { openDatabase, type Db } from './db';
-import { sendError } from './http/errors';
-import { admitApiRequest, API_PATH, type ApiCredentials } from './http/gate';
+import { openDatabase, StoreUnavailable, type Db } from './db';
+import { clientErrorHandler, sendError } from './http/errors';
+import { admitApiRequest, apiTarget, type ApiCredentials } from './http/gate';
 import { parseQuery } from './http/query';
-import { serveWebApp } from './http/static';
+import { contentSecurityPolicy, serveWebApp } from './http/static';
+import { PublicAddress } from './http/urls';
 import { adListRoutes } from './routes/ads';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
-import { contactRoutes } from './routes/contact';
+import { contactRoutes, type ContactLimits } from './routes/contact';
 import type { RouteContext } from './routes/context';
 import { mediaRoutes } from './routes/media';
 import { startupRoutes } from './routes/startup';
@@ -29,6 +30,28 @@ export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'service', 'data', 'market.d
 export const DEFAULT_API_USERNAME = 'MARKETAPP';
 export const DEFAULT_API_PASSWORD = 'DEMOPASS';
 
+/** Time-outs (ms) and the connection cap of the HTTP server. */
+export interface ConnectionLimits {
+  /** Until the request line and headers have arrived. */
+  headersTimeout: number;
+  /** Until the whole request, body included, has arrived. */
+  requestTimeout: number;
+  /** A connection with no traffic either way is closed. */
+  idleTimeout: number;
+  /** An idle keep-alive connection between requests is closed. */
+  keepAliveTimeout: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  idleTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  maxConnections: 1_000,
+};
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (tests). Default: service/data/market.db. */
   dbPath?: string;
@@ -38,6 +61,14 @@ export interface ServerOptions {
   apiUsername?: string;
   apiPassword?: string;
   seed?: SeedOptions;
+  /**
+   * The address clients reach the service at, for next pages and pictures ("https://market.example/").
+   * Default: PUBLIC_URL from the environment, else the listener's address.
+   */
+  publicUrl?: string;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Messages and reports stored per sender address and per ad in a window. */
+  contactLimits?: Partial<ContactLimits>;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -55,24 +86,46 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     password: options.apiPassword ?? (process.env.API_PASSWORD || DEFAULT_API_PASSWORD),
   };
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
+  const publicAddress = new PublicAddress(options.publicUrl ?? process.env.PUBLIC_URL);
+  const policy = contentSecurityPolicy(publicAddress.configuredOrigin);
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const headersTimeout = Math.min(limits.headersTimeout, limits.requestTimeout);
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
   const languages = new Set(
     (db.prepare('SELECT id FROM languages').all() as { id: string }[]).map((row) => row.id),
   );
 
-  const admit = (request: FastifyRequest, reply: FastifyReply) =>
-    !API_PATH.test(request.url) || admitApiRequest(request, reply, db, credentials, languages);
+  const admit = (request: FastifyRequest, reply: FastifyReply) => {
+    const target = apiTarget(request);
+    return (
+      target === undefined || admitApiRequest(request, reply, db, credentials, languages, target)
+    );
+  };
 
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+    // A slow sender holds a connection and a file: headers, body and silence are all timed.
+    http: {
+      headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+    requestTimeout: limits.requestTimeout,
+    connectionTimeout: limits.idleTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
+    clientErrorHandler,
     // An address the router cannot read (a broken escape, an over-long segment) skips the hooks,
     // so the gate runs here, and the refusal has the API's shape.
     frameworkErrors: (_error, request, reply) => {
       if (admit(request, reply)) sendError(reply, 400, 'The request address is not valid.');
     },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('db', db);
+  app.decorate('publicAddress', publicAddress);
+  app.addHook('onListen', async () => publicAddress.listening(app.server.address()));
   app.decorateRequest('language', '');
   app.decorateRequest('customer', undefined);
   app.addHook('onClose', async () => db.close());
@@ -98,6 +151,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
+      if (error instanceof StoreUnavailable) return sendError(reply, 503, error.message);
       return sendError(reply, 500, 'Something went wrong on our side. Please try again.');
     }
     return sendError(reply, status, error.message);
@@ -111,7 +165,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  const context: RouteContext = { db };
+  const context: RouteContext = { db, contactLimits: options.contactLimits };
   await app.register(
     async (api) => {
       await api.register(startupRoutes, context);
@@ -126,12 +180,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(mediaRoutes);
 
   app.setNotFoundHandler((request, reply) => {
-    if (API_PATH.test(request.url)) return sendError(reply, 404, 'No such API endpoint.');
+    if (apiTarget(request) !== undefined) return sendError(reply, 404, 'No such API endpoint.');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, 404, 'Not found.');
     }
     if (request.url.startsWith('/media/')) return sendError(reply, 404, 'Not found.');
-    return serveWebApp(request, reply, webRoot);
+    return serveWebApp(request, reply, webRoot, policy);
   });
 
   return app;

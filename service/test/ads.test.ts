@@ -50,7 +50,7 @@ describe('ad summaries', () => {
         expect(item.price).toMatch(
           isSalary(item.category_id) ? /^₦ [\d,]+ \/ month$/ : /^₦ [\d,]+( \/ \w+)?$/,
         );
-      expect(item.phone === '').toBe(item.phonehidden === 1);
+      expect(item.phone === '').toBe(item.phonehidden === 1 || item.phone_hidden === 1);
       expect(item.phone_hidden).toBe(sellers.get(item.id));
       if (item.package_name === '') expect(item.ribbon).toBe('');
     }

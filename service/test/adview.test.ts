@@ -21,7 +21,7 @@ describe('ad/view', () => {
       images: string;
       contact_name: string;
     }>(
-      "SELECT * FROM ads WHERE archived = 0 AND cf <> '{}' AND json_array_length(images) >= 2 AND phonehidden = 0 ORDER BY id LIMIT 1",
+      "SELECT a.* FROM ads a JOIN customers u ON u.id = a.customer_id WHERE a.archived = 0 AND a.cf <> '{}' AND json_array_length(a.images) >= 2 AND a.phonehidden = 0 AND u.phone_hidden = 0 ORDER BY a.id LIMIT 1",
     );
     const { status, body } = await service.json(`ad/view/${row.id}`);
     expect(status).toBe(200);
@@ -56,6 +56,15 @@ describe('ad/view', () => {
     expect(after).toBe(before + 2);
   });
 
+  it('counts no visit for a HEAD request', async () => {
+    const visits = () => one<{ visits: number }>('SELECT visits FROM ads WHERE id = 4').visits;
+    const before = visits();
+    for (let i = 0; i < 3; i++) {
+      expect((await service.api('ad/view/4', { method: 'HEAD' })).status).toBe(200);
+    }
+    expect(visits()).toBe(before);
+  });
+
   it('shows custom field values as texts of their options', async () => {
     const row = one<{ id: number; cf: string }>(
       'SELECT id, cf FROM ads WHERE category_id = 11 LIMIT 1',
@@ -86,13 +95,13 @@ describe('ad/view', () => {
     expect(body).toMatchObject({ phonehidden: 1, phone: '' });
   });
 
-  it("hides the number of a seller who hides it, but keeps the ad's own number", async () => {
+  it("sends neither number of a seller who hides it, the ad's own included", async () => {
     const row = one<{ id: number }>(
       'SELECT id FROM ads WHERE customer_id = 2 AND phonehidden = 0 AND archived = 0 LIMIT 1',
     );
     const { body } = await service.json(`ad/view/${row.id}`);
     expect(body.user).toMatchObject({ phone: '', phone_hidden: 1 });
-    expect(body.phone).not.toBe('');
+    expect(body.phone).toBe('');
   });
 
   it('marks the favourites of the customer of the token, with the number 1', async () => {
@@ -215,5 +224,56 @@ describe('customer/ad/:id/favourite', () => {
       postJson({}, asCustomer(token)),
     );
     expect(status).toBe(404);
+  });
+});
+
+describe("a seller's hidden number", () => {
+  let own: Service;
+  let adId: number;
+  let otherId: number;
+  const AD_PHONE = '08035550199';
+  const SELLER_PHONE = '08035550177';
+
+  beforeAll(async () => {
+    own = await startService({ seed: { ads: 40, towns: 20 } });
+    const db = own.app.db;
+    // The newest ad, featured and with a call button, of a seller who hides the number.
+    const ad = db
+      .prepare('SELECT id, category_id FROM ads WHERE archived = 0 ORDER BY id DESC LIMIT 1')
+      .get() as { id: number; category_id: number };
+    adId = ad.id;
+    db.prepare('UPDATE customers SET phone = ?, phone_hidden = 1 WHERE id = 2').run(SELLER_PHONE);
+    db.prepare(
+      'UPDATE ads SET customer_id = 2, phone = ?, phonehidden = 0, featured = 1 WHERE id = ?',
+    ).run(AD_PHONE, adId);
+    // Another ad of its category, whose similar ads it leads.
+    otherId = (
+      db.prepare('SELECT id FROM ads WHERE archived = 0 AND id <> ? LIMIT 1').get(adId) as {
+        id: number;
+      }
+    ).id;
+    db.prepare('UPDATE ads SET category_id = ? WHERE id = ?').run(ad.category_id, otherId);
+  });
+
+  afterAll(() => own.close());
+
+  it.each([
+    ['ad/view/:id', (body: any) => [{ ...body, phone_hidden: body.user.phone_hidden }]],
+    ['ad/search', (body: any) => body.items],
+    ['ad/search?sort=price&pageLimit=100', (body: any) => body.items],
+    ['ad/latest/list', (body: any) => body.items],
+    ['ad/sponsor/list', (body: any) => body.items],
+    ['ad/similar/:other', (body: any) => body.items],
+  ])('is sent nowhere in %s', async (path, adsOf) => {
+    const response = await own.api(
+      path.replace(':id', String(adId)).replace(':other', String(otherId)),
+    );
+    const text = await response.text();
+    expect(response.status).toBe(200);
+    const mine = adsOf(JSON.parse(text)).filter((item: { id: number }) => item.id === adId);
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ phone: '', phone_hidden: 1, phonehidden: 0 });
+    expect(text).not.toContain(AD_PHONE);
+    expect(text).not.toContain(SELLER_PHONE);
   });
 });

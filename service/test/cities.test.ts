@@ -63,6 +63,36 @@ describe('city lists', () => {
   });
 });
 
+describe('keys longer than every name', () => {
+  /** The statements an answer ran, by their SQL. */
+  async function statementsFor(path: string) {
+    const prototype = Object.getPrototypeOf(service.app.db.prepare('SELECT 1')) as {
+      all: (...args: unknown[]) => unknown;
+    };
+    const original = prototype.all;
+    const sources: string[] = [];
+    prototype.all = function (this: { source: string }, ...args: unknown[]) {
+      sources.push(this.source);
+      return original.apply(this, args);
+    };
+    try {
+      return { answer: await service.json(path), sources };
+    } finally {
+      prototype.all = original;
+    }
+  }
+
+  it.each([
+    ['a key of a name', true, 'oke'],
+    ['a key longer than any name', false, 'an'.repeat(2000)],
+  ])('%s is looked up in the name index: %s', async (_name, looked, key) => {
+    const { answer, sources } = await statementsFor(`city/list?key=${key}`);
+    expect(answer.status).toBe(200);
+    expect(sources.some((sql) => sql.includes('cities_fts MATCH'))).toBe(looked);
+    if (!looked) expect(answer.body).toEqual({ items: [], pageUrlNext: null });
+  });
+});
+
 describe('paging', () => {
   it('answers an absolute next address with the page position and the filters', async () => {
     const { body } = await service.json('city/list?key=a&pageLimit=5');
@@ -74,7 +104,7 @@ describe('paging', () => {
     expect(next.searchParams.get('page')).toBe('2');
   });
 
-  it('builds the next address from the Host header the client used', async () => {
+  it("builds the next address on the service's own address, whatever the Host header says", async () => {
     const response = await service.app.inject({
       url: '/fr/api/v1/city/list?pageLimit=2',
       headers: {
@@ -84,7 +114,7 @@ describe('paging', () => {
       },
     });
     expect(response.json().pageUrlNext).toBe(
-      'http://market.example:8443/fr/api/v1/city/list?pageLimit=2&page=2',
+      `${service.base}/fr/api/v1/city/list?pageLimit=2&page=2`,
     );
   });
 

@@ -1,4 +1,5 @@
 import { createSessionToken } from '../src/accounts';
+import { RateLimiter } from '../src/http/rateLimit';
 import { DEMO_MEMBERS } from '../src/seed';
 import { asCustomer, postJson, startService, type Service } from './helpers';
 
@@ -183,5 +184,83 @@ describe('reporting an ad', () => {
       message: 'Looks like a scam',
     });
     expect(conversations()).toHaveLength(before);
+  });
+});
+
+describe.each([
+  ['customer/conversation/sendMessage', 'conversations'],
+  ['customer/conversation/reportAd', 'reports'],
+])('%s limits', (path, table) => {
+  const limits = { perAddress: 4, perAd: 2, windowMs: 60_000 };
+  let limited: Service;
+  let adIds: number[];
+
+  beforeEach(async () => {
+    limited = await startService({ seed: { ads: 12, towns: 10 }, contactLimits: limits });
+    adIds = (
+      limited.app.db.prepare('SELECT id FROM ads WHERE archived = 0 LIMIT 4').all() as {
+        id: number;
+      }[]
+    ).map((row) => row.id);
+  });
+
+  afterEach(() => limited.close());
+
+  const send = (adId: number, body: object = VISITOR) =>
+    limited.json(`${path}/${adId}`, postJson(body));
+  const count = () =>
+    (limited.app.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('stores as many per ad as the limit, then answers 429 and stores nothing', async () => {
+    const statuses = [];
+    for (let i = 0; i < limits.perAd + 2; i++) statuses.push((await send(adIds[0])).status);
+    expect(statuses).toEqual([200, 200, 429, 429]);
+    expect(count()).toBe(limits.perAd);
+    const refused = await send(adIds[0]);
+    expect(refused.body).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it('stores as many per sender as the limit, over several ads', async () => {
+    const statuses = [];
+    for (const adId of [...adIds, adIds[0]]) statuses.push((await send(adId)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    expect(count()).toBe(limits.perAddress);
+  });
+
+  it('does not count refused bodies', async () => {
+    for (let i = 0; i < 5; i++) expect((await send(adIds[0], {})).status).toBe(422);
+    expect((await send(adIds[0])).status).toBe(200);
+  });
+});
+
+describe('RateLimiter', () => {
+  it('opens a new window when the last one ends', () => {
+    let now = 0;
+    const limiter = new RateLimiter(2, 1000, 100, () => now);
+    const take = () => {
+      const allowed = limiter.allows('a');
+      if (allowed) limiter.count('a');
+      return allowed;
+    };
+    expect([take(), take(), take()]).toEqual([true, true, false]);
+    now = 999;
+    expect(take()).toBe(false);
+    now = 1000;
+    expect([take(), take(), take()]).toEqual([true, true, false]);
+  });
+
+  it('keeps at most its number of keys, dropping the oldest windows first', () => {
+    let now = 0;
+    const limiter = new RateLimiter(1, 1000, 3, () => now);
+    for (const key of ['a', 'b', 'c']) limiter.count(key);
+    now = 10;
+    limiter.count('d');
+    // "a" was dropped to make room, so it may send again; "b" and "c" are still counted.
+    expect(['a', 'b', 'c', 'd'].map((key) => limiter.allows(key))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

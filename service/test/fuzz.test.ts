@@ -71,7 +71,11 @@ let token: string;
 let ids: Record<'ad' | 'category', number[]>;
 
 beforeAll(async () => {
-  service = await startService({ seed: { ads: 40, towns: 40 } });
+  // Every run sends from one address, far more messages than the limits let a person store.
+  service = await startService({
+    seed: { ads: 40, towns: 40 },
+    contactLimits: { perAddress: Infinity, perAd: Infinity },
+  });
   token = createSessionToken(service.app.db, 3);
   const column = (sql: string) =>
     (service.app.db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
@@ -383,8 +387,9 @@ function addressesOf(value: unknown, key = ''): string[] {
 }
 
 /**
- * Odd headers change nothing but the addresses' host: a token that is no session is ignored
- * (the answer is the visitor's one), and every address in the answer is a valid http address.
+ * Odd headers change nothing: a token that is no session is ignored (the answer is the
+ * visitor's one), and every address in the answer is on the service's own address, whatever
+ * the Host header says.
  */
 const oddHeaders = () =>
   fc.asyncProperty(
@@ -417,8 +422,7 @@ const oddHeaders = () =>
             expect(json.errorAuthCustomer).toBe(true);
           } else expect(answer.status).toBe(200);
           for (const address of addressesOf(json)) {
-            expect(() => new URL(address)).not.toThrow();
-            expect(new URL(address).protocol).toBe('http:');
+            expect(new URL(address).origin).toBe(service.base);
           }
         }),
       );
@@ -638,14 +642,14 @@ describe('faults the fuzzing found', () => {
     ],
     ...['a:99999', '4294967296', '1.2.3.256', '[:]'].map(
       (host): [string, Sent, number, (body: any) => void] => [
-        `the Host ${host} gives addresses on localhost`,
+        `the Host ${host} gives addresses on the service's own address`,
         {
           method: 'GET',
           path: '/en/api/v1/city/list?pageLimit=1',
           headers: withCredentials({ Host: host }),
         },
         200,
-        (body) => expect(new URL(body.pageUrlNext).origin).toBe('http://localhost'),
+        (body) => expect(new URL(body.pageUrlNext).origin).toBe(service.base),
       ],
     ),
   ])('%s', async (_name, request, status, check) => {

@@ -3,10 +3,10 @@ import {
   type IncomingHttpHeaders,
   type OutgoingHttpHeaders,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { listenOnLoopback } from '../../tools/loopback';
 import { createServer, type ServerOptions } from '../src/server';
 
 export const USERNAME = 'TESTUSER';
@@ -37,9 +37,7 @@ export async function startService(options: ServerOptions = {}): Promise<Service
     ...options,
     seed: { ads: 60, towns: 400, ...options.seed },
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const { base, close } = await listenOnLoopback(app);
   const api = (
     path: string,
     { lang = 'en', headers, ...init }: RequestInit & { lang?: string } = {},
@@ -60,7 +58,7 @@ export async function startService(options: ServerOptions = {}): Promise<Service
       const response = await api(path, init);
       return { status: response.status, body: await response.json() };
     },
-    close: () => app.close(),
+    close,
   };
 }
 

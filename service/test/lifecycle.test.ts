@@ -1,54 +1,208 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from '../src/db';
+import Database from 'better-sqlite3';
+
+import { MIGRATIONS, openDatabase, SCHEMA_VERSION, wipeDatabase, type Db } from '../src/db';
 import { exposureProblem } from '../src/main';
+import { seedDatabase } from '../src/seed';
 import { createServer } from '../src/server';
 import { CREDENTIALS, PASSWORD, USERNAME } from './helpers';
 
-let folder: string;
+let root: string;
 
 beforeAll(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'market-db-'));
+  root = mkdtempSync(path.join(tmpdir(), 'market-db-'));
 });
 
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterAll(() => {
+  // A read-only folder of a test that failed half-way would stop the clean-up.
+  spawnSync('chmod', ['-R', 'u+w', root]);
+  rmSync(root, { recursive: true, force: true });
+});
+
+let folders = 0;
+/** A fresh data folder and the database file in it. */
+function dataFolder(): { dir: string; file: string } {
+  const dir = path.join(root, `data-${++folders}`);
+  mkdirSync(dir, { recursive: true });
+  return { dir, file: path.join(dir, 'market.db') };
+}
 
 const small = { ads: 5, towns: 20 };
+const silent = { warn: () => undefined };
+
+const count = (db: Db, table: string) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** What a running marketplace gathers: a customer's favourite, a message and a report. */
+function addCustomerData(db: Db) {
+  db.prepare("INSERT INTO favourites (customer_id, ad_id, created_at) VALUES (3, 2, 'now')").run();
+  db.prepare(
+    `INSERT INTO conversations (post_id, customer_id, from_name, from_email, from_phone, subject, message, show, created_at)
+     VALUES (2, 1, 'Ngozi', 'ngozi@example.org', '0803555012', 'Enquiry', 'Still available?', 1, 'now')`,
+  ).run();
+  db.prepare(
+    `INSERT INTO reports (post_id, from_name, from_email, from_phone, message, created_at)
+     VALUES (2, 'Ngozi', 'ngozi@example.org', '0803555012', 'Sold already', 'now')`,
+  ).run();
+}
+
+const customerData = (db: Db) => ({
+  favourites: count(db, 'favourites'),
+  conversations: count(db, 'conversations'),
+  reports: count(db, 'reports'),
+  ads: count(db, 'ads'),
+});
+
+/** Every table, index and trigger, as SQLite keeps their definitions. */
+const shape = (db: Db) =>
+  db
+    .prepare(
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_stat%' ORDER BY type, name",
+    )
+    .all();
 
 describe('database file', () => {
-  it('is seeded when missing, kept while the seed stays the same, seeded anew when it changes', () => {
-    const file = path.join(folder, 'nested', 'market.db');
-    const count = (db: ReturnType<typeof openDatabase>) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM ads').get() as { n: number }).n;
-
-    const first = openDatabase(file, small);
-    expect(existsSync(file)).toBe(true);
-    expect(count(first)).toBe(5);
-    first
-      .prepare("INSERT INTO favourites (customer_id, ad_id, created_at) VALUES (1, 2, 'now')")
-      .run();
+  it('is seeded where there is none, and kept with its rows when the seed settings change', () => {
+    const { file } = dataFolder();
+    const first = openDatabase(file, small, silent);
+    expect(count(first, 'ads')).toBe(5);
+    addCustomerData(first);
     first.close();
 
-    const same = openDatabase(file, small);
-    expect(same.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual({ n: 1 });
-    same.close();
-
-    const more = openDatabase(file, { ...small, ads: 8 });
-    expect(count(more)).toBe(8);
-    expect(more.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual({ n: 0 });
-    expect(more.prepare("SELECT is_default FROM languages WHERE id = 'en'").get()).toEqual({
-      is_default: 1,
-    });
-    more.close();
-
-    const rtl = openDatabase(file, { ...small, ads: 8, defaultLanguage: 'ar' });
-    expect(rtl.prepare('SELECT id FROM languages WHERE is_default = 1').all()).toEqual([
-      { id: 'ar' },
+    const warn = jest.fn();
+    const changed = openDatabase(file, { ...small, ads: 8, defaultLanguage: 'ar' }, { warn });
+    expect(customerData(changed)).toEqual({ favourites: 1, conversations: 1, reports: 1, ads: 5 });
+    expect(changed.prepare('SELECT id FROM languages WHERE is_default = 1').all()).toEqual([
+      { id: 'en' },
     ]);
-    rtl.close();
+    changed.close();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/ads 5 → 8.*defaultLanguage "en" → "ar"/);
+    expect(warn.mock.calls[0][0]).toMatch(/npm run service:wipe/);
+
+    const same = jest.fn();
+    openDatabase(file, small, { warn: same }).close();
+    expect(same).not.toHaveBeenCalled();
+  });
+
+  it('seeds a bare empty file, but never a file that holds something else', () => {
+    const { file } = dataFolder();
+    writeFileSync(file, '');
+    const seeded = openDatabase(file, small, silent);
+    expect(count(seeded, 'ads')).toBe(5);
+    seeded.close();
+
+    const other = dataFolder().file;
+    const foreign = new Database(other);
+    foreign.exec("CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES ('keep me')");
+    foreign.close();
+    expect(() => openDatabase(other, small, silent)).toThrow(/not a marketplace database/);
+    const kept = new Database(other);
+    expect(kept.prepare('SELECT text FROM notes').all()).toEqual([{ text: 'keep me' }]);
+    kept.close();
+  });
+
+  it('is refused when made by a newer schema, and left as it was', () => {
+    const { file } = dataFolder();
+    const db = openDatabase(file, small, silent);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    expect(() => openDatabase(file, small, silent)).toThrow(/newer/);
+    const after = new Database(file);
+    expect(after.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
+    expect(count(after, 'ads')).toBe(5);
+    after.close();
+  });
+});
+
+describe('schema migrations', () => {
+  const previous = MIGRATIONS.slice(0, -1);
+  const previousVersion = previous[previous.length - 1].version;
+
+  // A file of the previous release: its schema from the migrations before the last, its seed,
+  // and its version as that release recorded it (none at all before versions were kept).
+  it.each([
+    [`version ${previousVersion}`, previousVersion],
+    ['no version (files made before versions were kept)', 0],
+  ])('bring a file of %s to the latest schema, keeping its rows', (_name, recorded) => {
+    const { file } = dataFolder();
+    const old = new Database(file);
+    old.exec(previous.map((migration) => migration.sql).join(''));
+    seedDatabase(old, small);
+    old.prepare("INSERT INTO meta (key, value) VALUES ('seed', 'an older seed')").run();
+    addCustomerData(old);
+    old.pragma(`user_version = ${recorded}`);
+    const before = customerData(old);
+    old.close();
+
+    const migrated = openDatabase(file, small, silent);
+    const fresh = openDatabase(':memory:', small);
+    try {
+      expect(customerData(migrated)).toEqual(before);
+      expect(migrated.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      expect(shape(migrated)).toEqual(shape(fresh));
+    } finally {
+      migrated.close();
+      fresh.close();
+    }
+  });
+});
+
+describe('lock', () => {
+  it('refuses a second open of the same file until the first closes', () => {
+    const { file } = dataFolder();
+    const first = openDatabase(file, small, silent);
+    addCustomerData(first);
+    expect(() => openDatabase(file, { ...small, ads: 9 }, silent)).toThrow(
+      new RegExp(`in use by process ${process.pid}`),
+    );
+    expect(customerData(first).conversations).toBe(1);
+    first.close();
+    expect(existsSync(`${file}.lock`)).toBe(false);
+    const second = openDatabase(file, small, silent);
+    expect(customerData(second).conversations).toBe(1);
+    second.close();
+  });
+
+  it('takes over the lock of a process that has ended', () => {
+    const { file } = dataFolder();
+    openDatabase(file, small, silent).close();
+    const ended = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']);
+    writeFileSync(`${file}.lock`, `${ended.stdout.toString()}\n`);
+    const db = openDatabase(file, small, silent);
+    expect(readFileSync(`${file}.lock`, 'utf8').trim()).toBe(String(process.pid));
+    db.close();
+  });
+});
+
+describe('wipe', () => {
+  it('is refused while the file is in use, then deletes it, and the next open seeds anew', () => {
+    const { file } = dataFolder();
+    const db = openDatabase(file, small, silent);
+    addCustomerData(db);
+    expect(() => wipeDatabase(file)).toThrow(/in use/);
+    db.close();
+
+    expect(wipeDatabase(file)).toContain(file);
+    expect(existsSync(file)).toBe(false);
+    const fresh = openDatabase(file, small, silent);
+    expect(customerData(fresh)).toEqual({ favourites: 0, conversations: 0, reports: 0, ads: 5 });
+    fresh.close();
   });
 });
 
@@ -90,68 +244,188 @@ describe('exposure check', () => {
   });
 });
 
+const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const DEMO_HEADERS = { 'Api-Auth-Username': 'MARKETAPP', 'Api-Auth-Password': 'DEMOPASS' };
+
+interface Run {
+  child: ChildProcessWithoutNullStreams;
+  /** The address it printed; rejects when it exits first. */
+  address: Promise<string>;
+  /** Its exit code and everything it printed. */
+  exit: Promise<{ code: number | null; output: string }>;
+}
+
+const running: Run[] = [];
+afterEach(() => {
+  for (const run of running.splice(0)) run.child.kill('SIGKILL');
+});
+
+/**
+ * `main.ts` in a process of its own, on a free port of 127.0.0.1 unless `env` says otherwise.
+ * `bound`: run as root without the right to write what its permissions keep from others.
+ */
+function runMain(env: Record<string, string>, args: string[] = [], bound = false): Run {
+  // tsx's register hook, not its command, which would run the service in a process of its own.
+  const node = [process.execPath, '--require', require.resolve('tsx/cjs'), MAIN, ...args];
+  const command =
+    bound && process.getuid?.() === 0
+      ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', ...node]
+      : node;
+  const child = spawn(command[0], command.slice(1), {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      API_USERNAME: '',
+      API_PASSWORD: '',
+      ...env,
+    },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exit = new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, output })),
+  );
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      const match = /Marketplace running at http:\/\/localhost:(\d+)\//.exec(output);
+      if (match) resolve(`http://127.0.0.1:${match[1]}/`);
+    });
+    void exit.then(({ code }) => reject(new Error(`exited ${code}: ${output}`)));
+  });
+  address.catch(() => undefined);
+  const run = { child, address, exit };
+  running.push(run);
+  return run;
+}
+
+const languages = (address: string) =>
+  fetch(`${address}en/api/v1/language/list`, { headers: DEMO_HEADERS });
+
+/** Opens the file beside a service or after it, without taking its lock. */
+function peek<T>(file: string, read: (db: Db) => T): T {
+  const db = new Database(file, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
 describe('main', () => {
   it('starts on PORT, prints its address and serves the API', async () => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, '..', 'src', 'main.ts')],
-      {
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DATA_DIR: folder,
-          SEED_ADS: '3',
-          API_USERNAME: '',
-          API_PASSWORD: '',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const { dir, file } = dataFolder();
+    const address = await runMain({ DATA_DIR: dir, SEED_ADS: '3' }).address;
+    expect((await languages(address)).status).toBe(200);
+    expect(peek(file, (db) => count(db, 'ads'))).toBe(3);
+  }, 30000);
+
+  it('refuses a second service on the same data folder, and the first keeps serving', async () => {
+    const { dir, file } = dataFolder();
+    const first = runMain({ DATA_DIR: dir, SEED_ADS: '3' });
+    const address = await first.address;
+    const second = await runMain({ DATA_DIR: dir, SEED_ADS: '9' }).exit;
+    expect(second.code).toBe(1);
+    expect(second.output).toMatch(new RegExp(`in use by process ${first.child.pid}`));
+    expect((await languages(address)).status).toBe(200);
+    expect(peek(file, (db) => count(db, 'ads'))).toBe(3);
+  }, 30000);
+
+  it('leaves the data as it was when its port is taken', async () => {
+    const { dir, file } = dataFolder();
+    const db = openDatabase(file, { ads: 3 }, silent);
+    addCustomerData(db);
+    const before = customerData(db);
+    db.close();
+    const taken = createNetServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     try {
-      const line = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        child.stdout.on('data', (chunk) => {
-          output += chunk;
-          const match = /Marketplace running at (http:\/\/localhost:\d+\/)\n/.exec(output);
-          if (match) resolve(match[1]);
-        });
-        child.stderr.on('data', (chunk) => (output += chunk));
-        child.on('exit', (code) => reject(new Error(`exited ${code}: ${output}`)));
-      });
-      const response = await fetch(
-        `${line.replace('localhost', '127.0.0.1')}en/api/v1/language/list`,
-        {
-          headers: { 'Api-Auth-Username': 'MARKETAPP', 'Api-Auth-Password': 'DEMOPASS' },
-        },
-      );
-      expect(response.status).toBe(200);
-      expect(existsSync(path.join(folder, 'market.db'))).toBe(true);
+      const { port } = taken.address() as AddressInfo;
+      const run = await runMain({ DATA_DIR: dir, SEED_ADS: '7', PORT: String(port) }).exit;
+      expect(run.code).toBe(1);
+      expect(run.output).toMatch(/EADDRINUSE/);
     } finally {
-      child.kill('SIGTERM');
+      taken.close();
     }
+    expect(peek(file, customerData)).toEqual(before);
+    expect(existsSync(`${file}.lock`)).toBe(false);
+  }, 30000);
+
+  it('leaves no half-seeded file when it is stopped while seeding', async () => {
+    const { dir, file } = dataFolder();
+    const run = runMain({ DATA_DIR: dir, SEED_ADS: '400000' });
+    // Stopped once the seed has written a few hundred kilobytes, wherever it writes them.
+    const written = () =>
+      readdirSync(dir).some(
+        (name) =>
+          (statSync(path.join(dir, name), { throwIfNoEntry: false })?.size ?? 0) > 256 * 1024,
+      );
+    const started = Date.now();
+    while (!written() && Date.now() - started < 30000) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(written()).toBe(true);
+    run.child.kill('SIGKILL');
+    await run.exit;
+    expect(existsSync(file)).toBe(false);
+    // The next start throws the draft away and seeds a whole database.
+    const db = openDatabase(file, small, silent);
+    expect(count(db, 'ads')).toBe(5);
+    db.close();
+    expect(readdirSync(dir)).toEqual(['market.db']);
+  }, 60000);
+
+  it.each([
+    ['a database file it cannot write', 0o777, 0o444, /market\.db cannot be written/],
+    ['a data folder it cannot write', 0o555, 0o644, /data folder .* cannot be written/],
+  ])(
+    'refuses to start on %s, and leaves it as it was',
+    async (_name, dirMode, fileMode, why) => {
+      const { dir, file } = dataFolder();
+      const db = openDatabase(file, { ads: 3 }, silent);
+      addCustomerData(db);
+      const before = customerData(db);
+      db.close();
+      const bytes = readFileSync(file);
+      chmodSync(file, fileMode);
+      chmodSync(dir, dirMode);
+      try {
+        const run = await runMain({ DATA_DIR: dir, SEED_ADS: '3' }, [], true).exit;
+        expect(run.code).toBe(1);
+        expect(run.output).toMatch(why);
+      } finally {
+        chmodSync(dir, 0o755);
+        chmodSync(file, 0o644);
+      }
+      expect(readFileSync(file).equals(bytes)).toBe(true);
+      expect(peek(file, customerData)).toEqual(before);
+    },
+    30000,
+  );
+
+  it('wipes the data folder on `wipe`, and refuses while a service uses it', async () => {
+    const { dir, file } = dataFolder();
+    const service = runMain({ DATA_DIR: dir, SEED_ADS: '3' });
+    await service.address;
+    const refused = await runMain({ DATA_DIR: dir }, ['wipe']).exit;
+    expect(refused.code).toBe(1);
+    expect(refused.output).toMatch(/in use/);
+    expect(existsSync(file)).toBe(true);
+
+    service.child.kill('SIGTERM');
+    await service.exit;
+    const wiped = await runMain({ DATA_DIR: dir }, ['wipe']).exit;
+    expect(wiped.code).toBe(0);
+    expect(wiped.output).toMatch(/Deleted/);
+    expect(existsSync(file)).toBe(false);
   }, 30000);
 
   it('refuses to bind beyond this machine with the demo credentials', async () => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, '..', 'src', 'main.ts')],
-      {
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '0.0.0.0',
-          DATA_DIR: folder,
-          API_USERNAME: '',
-          API_PASSWORD: '',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let errors = '';
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    expect(errors).toMatch(/API_USERNAME and API_PASSWORD/);
+    const { dir, file } = dataFolder();
+    const run = await runMain({ DATA_DIR: dir, HOST: '0.0.0.0' }).exit;
+    expect(run.code).toBe(1);
+    expect(run.output).toMatch(/API_USERNAME and API_PASSWORD/);
+    expect(existsSync(file)).toBe(false);
   }, 30000);
 });

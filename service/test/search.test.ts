@@ -1,4 +1,5 @@
-import { ftsQuery, type TermsStarting } from '../src/search';
+import { MAX_PRICE_DEPTH, MAX_PRICE_RANKED } from '../src/routes/ads';
+import { ftsQuery, QUERY_LIMITS, searchWords, type TermsStarting } from '../src/search';
 import { allPages, startService, type Service } from './helpers';
 
 interface AdRow {
@@ -127,6 +128,29 @@ describe('ad/search filters', () => {
     ).toBe(true);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['every ad, cheapest first', { sortBy: 'asc', pageLimit: '7' }],
+    ['every ad, dearest first', { sortBy: 'desc', pageLimit: '11' }],
+    ['a category, pages ending where the priced ads do', { c: '7', sortBy: 'asc', pageLimit: '1' }],
+    ['a text search', { q: 'in', sortBy: 'desc', pageLimit: '5' }],
+  ])('pages the price order of %s, newest first among equals', async (_name, filters) => {
+    const params = { ...filters, sort: 'price' };
+    const { items } = await allPages(
+      service,
+      `ad/search?${new URLSearchParams(params)}`,
+      params,
+      500,
+    );
+    const byId = new Map(ads.map((ad) => [ad.id, ad]));
+    const sign = filters.sortBy === 'asc' ? 1 : -1;
+    const wanted = expected(params).sort((a, b) => {
+      const [pa, pb] = [byId.get(a)!.price, byId.get(b)!.price];
+      if (pa === null || pb === null) return pa === pb ? b - a : pa === null ? 1 : -1;
+      return pa === pb ? b - a : sign * (pa - pb);
+    });
+    expect(items.map((item) => item.id)).toEqual(wanted);
+  });
+
   it('sorts by price when asked, contact-for-price ads last', async () => {
     const params = { c: '1', sort: 'price', sortBy: 'asc', pageLimit: '9' };
     const { items } = await allPages(service, `ad/search?${new URLSearchParams(params)}`, params);
@@ -176,6 +200,94 @@ describe('ad/search paging', () => {
   });
 });
 
+describe('the words a search uses', () => {
+  it.each<[string, string, string[]]>([
+    ['one-letter words, left out', `${'a '.repeat(7500)}b c`, []],
+    ['repeats, read once', 'flat flat FLAT Flat', ['flat']],
+    [
+      'words past the cap, left out',
+      'w1 w2 w3 w4 w5 w6 w7 w8 w9 w10',
+      ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8'],
+    ],
+    ['a long word, cut to a prefix', `${'x'.repeat(5000)} car`, ['x'.repeat(40), 'car']],
+    ['short words around real ones', 'a toyota b in c', ['toyota', 'in']],
+    ['letters counted as people see them', '𝒳𝒳 é', ['𝒳𝒳']],
+  ])('%s', (_name, text, words) => {
+    expect(searchWords(text)).toEqual(words);
+  });
+
+  // Words of one ad, so that any of them together still find it.
+  const own = () => [...new Set(words(ads[5]).filter((word) => word.length >= 2))];
+
+  it.each<[string, () => string]>([
+    [
+      'a word past the cap that no ad holds',
+      () => [...own().slice(0, QUERY_LIMITS.words), 'zzqqxv'].join(' '),
+    ],
+    ['thousands of one-letter words', () => `${'a b c '.repeat(2500)}${own()[0]}`],
+    ['the same word a thousand times', () => `${own()[0]} `.repeat(1000)],
+  ])('finds with %s what the words it uses find', async (_name, make) => {
+    const q = make();
+    const { status, body } = await service.json(
+      `ad/search?${new URLSearchParams({ q, pageLimit: '100' })}`,
+    );
+    expect(status).toBe(200);
+    expect(body.items.map((item: { id: number }) => item.id)).toEqual(
+      expected({ q: searchWords(q).join(' ') }).slice(0, 100),
+    );
+    expect(body.items.map((item: { id: number }) => item.id)).toContain(ads[5].id);
+  });
+});
+
+describe('price pages', () => {
+  let large: Service;
+
+  beforeAll(async () => {
+    large = await startService({ seed: { ads: MAX_PRICE_DEPTH + 500, towns: 50 } });
+  });
+
+  afterAll(() => large.close());
+
+  it(`reach the first ${MAX_PRICE_DEPTH} ads of the order and stop there`, async () => {
+    const last = MAX_PRICE_DEPTH / 100;
+    const at = (page: number) =>
+      large.json(`ad/search?sort=price&sortBy=asc&pageLimit=100&page=${page}`);
+    const before = await at(last - 1);
+    expect(before.body.items).toHaveLength(100);
+    expect(new URL(before.body.pageUrlNext).searchParams.get('page')).toBe(String(last));
+    const end = await at(last);
+    expect(end.body.items).toHaveLength(100);
+    expect(end.body.pageUrlNext).toBeNull();
+    expect((await at(last + 1)).body).toEqual({ items: [], pageUrlNext: null });
+  });
+
+  it(`rank a text search by price among its newest ${MAX_PRICE_RANKED} matches`, async () => {
+    const db = large.app.db;
+    db.exec(
+      "CREATE VIRTUAL TABLE IF NOT EXISTS temp.vocab USING fts5vocab('main', 'ads_fts', 'row')",
+    );
+    const { term, doc } = db
+      .prepare('SELECT term, doc FROM temp.vocab ORDER BY doc DESC LIMIT 1')
+      .get() as { term: string; doc: number };
+    expect(doc).toBeGreaterThan(MAX_PRICE_RANKED);
+    const newest = new Set(
+      (
+        db
+          .prepare(
+            'SELECT rowid AS id FROM ads_fts WHERE ads_fts MATCH ? ORDER BY rowid DESC LIMIT ?',
+          )
+          .all(`"${term}"`, MAX_PRICE_RANKED) as { id: number }[]
+      ).map((row) => row.id),
+    );
+    const params = { q: term, sort: 'price', sortBy: 'asc', pageLimit: '100' };
+    const { items } = await allPages(large, `ad/search?${new URLSearchParams(params)}`, {}, 200);
+    const shown = items.map((item) => item.id);
+    expect(shown.filter((id) => !newest.has(id))).toEqual([]);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(shown.length).toBeGreaterThan(MAX_PRICE_RANKED * 0.9);
+  });
+});
+
 describe('ftsQuery', () => {
   const vocabulary = ['toyota', 'toys', 'sal', 'salary', 'sales', 'salon', 'café'];
   const starting: TermsStarting = (prefix, limit) =>
@@ -188,7 +300,7 @@ describe('ftsQuery', () => {
     ['a word with several', 'sal', starting, '("sal" OR "salary" OR "sales" OR "salon")'],
     ['words that all must match', 'toy sale', starting, '("toyota" OR "toys") AND "sales"'],
     ['a word no ad holds', 'zebra', starting, '"zebra"*'],
-    ['a word with too many completions', 'a', many, '"a"*'],
+    ['a word with too many completions', 'ab', many, '"ab"*'],
     ['a word that is not plain ASCII', 'caf\u00e9', starting, '"caf\u00e9"*'],
     ['no words at all', '!!! ??', starting, undefined],
   ])('%s', (_name, text, lookup, query) => {

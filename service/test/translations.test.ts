@@ -36,3 +36,31 @@ test.each(['fr', 'ar'])('every text the app translates has a "%s" translation', 
     .map(([text, file]) => `${text}  (${file})`);
   expect(missing).toEqual([]);
 });
+
+// Texts that mean the same, and so may share a translation.
+const SYNONYMS = [
+  ['Favourite', 'Favourites'],
+  ['Ok', 'OK'],
+  ['Make', 'Brand'],
+];
+
+test.each(['fr', 'ar'])(
+  'no two texts of different meaning share a "%s" translation',
+  (language) => {
+    const byTranslation = new Map<string, string[]>();
+    for (const [text, translation] of Object.entries(TRANSLATIONS[language])) {
+      byTranslation.set(translation, [...(byTranslation.get(translation) ?? []), text]);
+    }
+    const shared = [...byTranslation.values()].filter(
+      (texts) =>
+        texts.length > 1 &&
+        !SYNONYMS.some((synonyms) => texts.every((text) => synonyms.includes(text))),
+    );
+    expect(shared).toEqual([]);
+  },
+);
+
+test('every Arabic translation is written in Arabic', () => {
+  const latin = Object.entries(TRANSLATIONS.ar).filter(([, text]) => !/[\u0600-\u06ff]/.test(text));
+  expect(latin).toEqual([]);
+});

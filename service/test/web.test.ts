@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { COLOURS } from '../src/media/pictures';
+import { pictureOf, VARIANTS } from '../src/routes/media';
 import { rawRequest, startService, type Service } from './helpers';
 
 const INDEX = '<!doctype html><title>Marketplace</title><div id="root"></div>';
@@ -129,6 +131,51 @@ describe('web build', () => {
   });
 });
 
+/** The policy's directives, each with its sources. */
+const directives = (policy: string | null) =>
+  new Map(
+    (policy ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+
+describe('the page policy', () => {
+  it.each(['/', '/password/reset/abc', '/_expo/static/js/app.js', '/favicon.ico'])(
+    'comes with %s: scripts from this origin only, no framing, no referrer',
+    async (filePath) => {
+      const response = await fetch(`${service.base}${filePath}`);
+      expect(response.status).toBe(200);
+      const policy = directives(response.headers.get('content-security-policy'));
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it('lets pictures and the API come from the configured public address', async () => {
+    const shop = await startService({
+      webRoot: path.join(folder, 'dist'),
+      publicUrl: 'https://market.example/shop/',
+      seed: { ads: 0, towns: 10 },
+    });
+    try {
+      const policy = directives(
+        (await fetch(`${shop.base}/`)).headers.get('content-security-policy'),
+      );
+      expect(policy.get('img-src')).toContain('https://market.example');
+      expect(policy.get('connect-src')).toEqual(["'self'", 'https://market.example']);
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
 describe('without a web build', () => {
   it('answers a short plain 503 telling to build the web app', async () => {
     const bare = await startService({
@@ -171,6 +218,33 @@ describe('generated pictures', () => {
       ),
     );
     expect(a.equals(b)).toBe(true);
+  });
+
+  const KINDS: [string, (n: number) => string, number][] = [
+    ['ad photos', (n) => `gen/ad/sofa/${4_000_000_000 + n * 7919}.png`, VARIANTS],
+    ['faces', (n) => `gen/avatar/${n * 104_729}.png`, VARIANTS],
+    ['category pictures', (n) => `gen/category/paw/${n}.png`, COLOURS],
+  ];
+
+  it.each(KINDS)('names a bounded set of drawings of %s', (_name, pathOf, most) => {
+    const keys = new Set(
+      Array.from({ length: 10_000 }, (_, n) => pictureOf(pathOf(n))?.key ?? 'none'),
+    );
+    expect(keys.has('none')).toBe(false);
+    expect(keys.size).toBeLessThanOrEqual(most);
+    expect(keys.size).toBeGreaterThan(1);
+  });
+
+  // Faces are quick to draw; the route keeps one picture per drawing, whatever the number.
+  it('serves faces from a bounded set of drawings, whatever numbers are asked for', async () => {
+    const pictures = new Set<string>();
+    for (let n = 0; n < VARIANTS * 2; n++) {
+      const response = await fetch(`${service.base}/media/gen/avatar/${n * 104_729}.png`);
+      expect(response.status).toBe(200);
+      pictures.add(Buffer.from(await response.arrayBuffer()).toString('base64'));
+    }
+    expect(pictures.size).toBeLessThanOrEqual(VARIANTS);
+    expect(pictures.size).toBeGreaterThan(1);
   });
 
   it.each(['gen/ad/rocket/1.png', 'gen/ad/car/x.png', 'gen/banner.jpg', 'gen/avatar/1.png/x'])(

@@ -103,18 +103,47 @@ function compressedFile(file: string, encoding: 'br' | 'gzip'): Promise<Buffer> 
   return data;
 }
 
+/**
+ * The page's policy: scripts only from this origin, no framing, no address in the Referer. React
+ * Native Web writes its styles into style elements and attributes, so inline styles are allowed;
+ * pictures and the API may also come from the service's public address.
+ */
+export function contentSecurityPolicy(publicOrigin?: string): string {
+  const service = publicOrigin ? ` ${publicOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${service}`,
+    "media-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function pageHeaders(reply: FastifyReply, policy: string) {
+  return reply
+    .header('content-security-policy', policy)
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff');
+}
+
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: string,
   urlPath: string,
+  policy: string,
 ) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const immutable = urlPath.startsWith('/_expo/static/');
-  reply
+  pageHeaders(reply, policy)
     .code(200)
     .header('content-type', type)
-    .header('x-content-type-options', 'nosniff')
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
     .header('vary', 'accept-encoding');
   // The not-found handler that serves the build is not a route, so the service's compression of
@@ -127,12 +156,20 @@ async function sendFile(
 }
 
 /** A file of the web build, else the app's index.html so that the app's own links open it. */
-export function serveWebApp(request: FastifyRequest, reply: FastifyReply, webRoot: string) {
+export function serveWebApp(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webRoot: string,
+  policy: string,
+) {
   const index = path.join(webRoot, 'index.html');
   if (!existsSync(index)) {
-    return reply.code(503).header('content-type', 'text/plain; charset=utf-8').send(NOT_BUILT);
+    return pageHeaders(reply, policy)
+      .code(503)
+      .header('content-type', 'text/plain; charset=utf-8')
+      .send(NOT_BUILT);
   }
   const urlPath = request.url.split('?')[0];
   const file = urlPath === '/' ? undefined : fileInside(webRoot, urlPath);
-  return sendFile(request, reply, file ?? index, file ? urlPath : '/');
+  return sendFile(request, reply, file ?? index, file ? urlPath : '/', policy);
 }

@@ -46,6 +46,9 @@ const PALETTE: Rgb[] = [
   [120, 90, 60],
 ];
 
+/** Colours a picture's figure can take. */
+export const COLOURS = PALETTE.length;
+
 const WHITE: Rgb = [255, 255, 255];
 const DARK: Rgb = [40, 40, 48];
 

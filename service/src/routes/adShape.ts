@@ -48,7 +48,10 @@ export function imageList(json: string): string[] {
   }
 }
 
-/** The ad summary of the ad lists. A number that must not be shown is not sent. */
+/**
+ * The ad summary of the ad lists. A number that must not be shown is not sent: neither that of
+ * an ad without a call button nor any of a seller who hides theirs.
+ */
 export function adSummary(request: FastifyRequest, row: SummaryRow) {
   const first = imageList(row.images)[0];
   return {
@@ -64,7 +67,7 @@ export function adSummary(request: FastifyRequest, row: SummaryRow) {
     featured: row.featured,
     city: row.city_name ?? '',
     date: row.created_at,
-    phone: row.phonehidden ? '' : row.phone,
+    phone: row.phonehidden || row.seller_phone_hidden ? '' : row.phone,
     phone_hidden: row.seller_phone_hidden ?? 0,
     phonehidden: row.phonehidden,
   };

@@ -114,9 +114,11 @@ export async function adViewRoutes(app: FastifyInstance, { db }: RouteContext) {
   app.get('/ad/view/:id', async (request, reply) => {
     const ad = adOf(request);
     if (!ad) return notFound(reply, 'This ad is not available.');
-    const { visits } = countVisit.get(ad.id) as { visits: number };
+    // A HEAD request reads nothing a person sees, so it is no visit.
+    const visits =
+      request.method === 'HEAD' ? ad.visits : (countVisit.get(ad.id) as { visits: number }).visits;
     const images = imageList(ad.images).map((image) => mediaUrl(request, image));
-    const sellerHides = ad.seller_phone_hidden === 1;
+    const sellerHides = Boolean(ad.seller_phone_hidden);
     return {
       id: ad.id,
       title: ad.title,
@@ -137,7 +139,7 @@ export async function adViewRoutes(app: FastifyInstance, { db }: RouteContext) {
       date: ad.created_at,
       visits,
       favourite: request.customer && isFavourite.get(request.customer.id, ad.id) ? 1 : 0,
-      phone: ad.phonehidden ? '' : ad.phone,
+      phone: ad.phonehidden || sellerHides ? '' : ad.phone,
       phonehidden: ad.phonehidden,
       custom_fields: customFields(db, ad),
       tags: ad.tags,

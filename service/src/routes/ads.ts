@@ -9,6 +9,17 @@ import type { RouteContext } from './context';
 import { ftsQuery, termsStarting, type TermsStarting } from '../search';
 
 const HOME_STRIP = 10;
+/**
+ * Price order pages by position, and skipping rows costs in proportion to how many: pages
+ * reach this far into an order and no further.
+ */
+export const MAX_PRICE_DEPTH = 10_000;
+/**
+ * A text search hands out its matches newest first; to put them in price order every match
+ * would be read and sorted, so the price order of a text search ranks its newest matches, this
+ * many at most.
+ */
+export const MAX_PRICE_RANKED = 10_000;
 
 interface Filter {
   match?: string;
@@ -68,6 +79,39 @@ function searchFilter(db: Db, query: Query, starting: TermsStarting): Filter {
   return filter;
 }
 
+interface AdQuery {
+  /** Summary rows of the search with more conditions, in an order (with LIMIT and OFFSET). */
+  rows(more: string[], order: string, tail: unknown[]): SummaryRow[];
+  /** How many ads of the search meet more conditions, counting up to a limit. */
+  count(more: string[], limit: number): number;
+  idColumn: string;
+}
+
+/**
+ * A page of the price order: the priced ads through the price index, then the ads without a
+ * price, newest first. One order over both would sort every matching ad on every page.
+ */
+function pricePage(search: AdQuery, ascending: boolean, limit: number, offset: number) {
+  const rows = search.rows(
+    ['a.price IS NOT NULL'],
+    `a.price ${ascending ? 'ASC' : 'DESC'}, a.id DESC LIMIT ? OFFSET ?`,
+    [limit, offset],
+  );
+  if (rows.length === limit) return rows;
+  // The ads without a price follow the last priced one, wherever in the pages that falls.
+  const priced =
+    rows.length > 0 || offset === 0
+      ? offset + rows.length
+      : search.count(['a.price IS NOT NULL'], offset);
+  rows.push(
+    ...search.rows(['a.price IS NULL'], `${search.idColumn} DESC LIMIT ? OFFSET ?`, [
+      limit - rows.length,
+      Math.max(0, offset - priced),
+    ]),
+  );
+  return rows;
+}
+
 export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
   const cache = new Map<string, Statement>();
   const prepared = (sql: string) => {
@@ -85,29 +129,46 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
     const ascending = (query.sortBy ?? '').toLowerCase() === 'asc';
     const byPrice = query.sort === 'price';
     // FTS5 hands out its matches in rowid order, so a text search pages without sorting.
-    const from = filter.match ? 'ads_fts f CROSS JOIN ads a ON a.id = f.rowid' : 'ads a';
+    const matches =
+      byPrice && filter.match
+        ? `(SELECT rowid FROM ads_fts WHERE ads_fts MATCH ? ORDER BY rowid DESC LIMIT ${MAX_PRICE_RANKED}) f`
+        : 'ads_fts f';
+    const from = filter.match ? `${matches} CROSS JOIN ads a ON a.id = f.rowid` : 'ads a';
     const idColumn = filter.match ? 'f.rowid' : 'a.id';
-    const where = filter.match ? ['ads_fts MATCH ?', ...filter.where] : [...filter.where];
+    const where =
+      filter.match && !byPrice ? ['ads_fts MATCH ?', ...filter.where] : [...filter.where];
     const args: unknown[] = filter.match ? [filter.match, ...filter.args] : [...filter.args];
 
-    let order: string;
+    const conditions = (more: string[]) => [...where, ...more].join(' AND ');
+    const search: AdQuery = {
+      rows: (more, order, tail) =>
+        prepared(
+          `SELECT ${SUMMARY_COLUMNS} FROM ${from} ${SUMMARY_JOINS} WHERE ${conditions(more)} ORDER BY ${order}`,
+        ).all(...args, ...tail) as SummaryRow[],
+      count: (more, limit) =>
+        (
+          prepared(
+            `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${conditions(more)} LIMIT ?)`,
+          ).get(...args, limit) as { n: number }
+        ).n,
+      idColumn,
+    };
+
+    let rows: SummaryRow[];
     let page = 1;
     if (byPrice) {
       page = wholeNumber(query.page, 1, 1, 1_000_000);
-      order = `(a.price IS NULL), a.price ${ascending ? 'ASC' : 'DESC'}, a.id DESC LIMIT ? OFFSET ?`;
-      args.push(size + 1, (page - 1) * size);
+      const offset = (page - 1) * size;
+      const limit = Math.min(size + 1, MAX_PRICE_DEPTH - offset);
+      rows = limit > 0 ? pricePage(search, ascending, limit, offset) : [];
     } else {
       const mark = idOf(ascending ? query.after : query.before);
       if (mark !== undefined) {
         where.push(`${idColumn} ${ascending ? '>' : '<'} ?`);
         args.push(mark);
       }
-      order = `${idColumn} ${ascending ? 'ASC' : 'DESC'} LIMIT ?`;
-      args.push(size + 1);
+      rows = search.rows([], `${idColumn} ${ascending ? 'ASC' : 'DESC'} LIMIT ?`, [size + 1]);
     }
-    const rows = prepared(
-      `SELECT ${SUMMARY_COLUMNS} FROM ${from} ${SUMMARY_JOINS} WHERE ${where.join(' AND ')} ORDER BY ${order}`,
-    ).all(...args) as SummaryRow[];
 
     const items = rows.slice(0, size);
     let pageUrlNext: string | null = null;

@@ -47,6 +47,11 @@ export async function cityRoutes(app: FastifyInstance, { db }: RouteContext) {
     ),
   });
   const lists = { all: statements(KINDS.all), places: statements(KINDS.places) };
+  // A key is a phrase of its three-letter pieces, each read from the index: one longer than
+  // every name finds nothing, and is not looked up.
+  const longest = (
+    db.prepare('SELECT coalesce(max(length(name_key)), 0) AS n FROM cities').get() as { n: number }
+  ).n;
 
   const list = (which: keyof typeof lists) => async (request: FastifyRequest) => {
     const query = queryOf(request);
@@ -60,7 +65,7 @@ export async function cityRoutes(app: FastifyInstance, { db }: RouteContext) {
     else if ([...key].length < 3)
       rows = statement.prefix.all(key, `${key}\uffff`, size + 1, offset) as CityRow[];
     // FTS5 reads its query only up to a NUL; no name holds one, so nothing matches.
-    else if (key.includes('\0')) rows = [];
+    else if (key.includes('\0') || [...key].length > longest) rows = [];
     else
       rows = statement.substring.all(
         ftsPhrase(key),

@@ -1,14 +1,28 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Customer } from '../accounts';
-import { customerRequired, notFound } from '../http/errors';
+import { customerRequired, notFound, sendError } from '../http/errors';
 import { idOf } from '../http/query';
+import { RateLimiter } from '../http/rateLimit';
 import { translate } from '../seed/translations';
 import type { RouteContext } from './context';
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
 const PHONE = /^\+?[0-9][0-9 ()-]{5,18}[0-9]$/;
 const LIMITS = { name: 60, email: 120, message: 250 };
+
+/** How many messages (and, apart, reports) are stored in a window, per sender address and per ad. */
+export interface ContactLimits {
+  perAddress: number;
+  perAd: number;
+  windowMs: number;
+}
+
+export const DEFAULT_CONTACT_LIMITS: ContactLimits = {
+  perAddress: 50,
+  perAd: 20,
+  windowMs: 10 * 60_000,
+};
 
 export interface ContactMessage {
   from_name: string;
@@ -71,7 +85,11 @@ export function messageHtml(text: string): string {
     .replace(/\r?\n/g, '<br>');
 }
 
-export async function contactRoutes(app: FastifyInstance, { db }: RouteContext) {
+export async function contactRoutes(app: FastifyInstance, { db, contactLimits }: RouteContext) {
+  const limits = { ...DEFAULT_CONTACT_LIMITS, ...contactLimits };
+  const bySender = new RateLimiter(limits.perAddress, limits.windowMs);
+  const byAd = new RateLimiter(limits.perAd, limits.windowMs);
+
   const ad = db.prepare(
     'SELECT id, customer_id, title, activated FROM ads WHERE id = ? AND archived = 0',
   );
@@ -112,49 +130,73 @@ export async function contactRoutes(app: FastifyInstance, { db }: RouteContext) 
   });
 
   const contact =
-    (store: (target: Ad, value: ContactMessage, request: FastifyRequest) => number, done: string) =>
+    (
+      kind: 'message' | 'report',
+      store: (target: Ad, value: ContactMessage, request: FastifyRequest) => number,
+      done: string,
+    ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const target = adOf(request);
       if (!target) return notFound(reply, 'This ad is not available.');
       const checked = checkContact(request.body, request.customer, request.language);
       // Refusals carry `error` and no `success`; acceptances the reverse, however a client tests them.
       if (!checked.ok) return reply.code(422).send({ error: true, errors: checked.errors });
+      // Only what would be stored counts: a refused body costs the service nothing to keep.
+      const sender = `${kind}:${request.ip}`;
+      const ad = `${kind}:${target.id}`;
+      if (!bySender.allows(sender) || !byAd.allows(ad)) {
+        return sendError(
+          reply.header('retry-after', Math.ceil(limits.windowMs / 1000)),
+          429,
+          translate(request.language, 'Too many messages have been sent. Please try again later.'),
+        );
+      }
+      bySender.count(sender);
+      byAd.count(ad);
       const id = store(target, checked.value, request);
       return { success: true, message: translate(request.language, done), data: { id } };
     };
 
   app.post(
     '/customer/conversation/sendMessage/:id',
-    contact((target, value, request) => {
-      const result = addConversation.run(
-        target.id,
-        target.customer_id,
-        request.customer?.id ?? null,
-        value.from_name,
-        value.from_email,
-        value.from_phone,
-        `Enquiry about "${target.title}"`,
-        messageHtml(value.message),
-        target.activated ? 1 : 0,
-        new Date().toISOString(),
-      );
-      return Number(result.lastInsertRowid);
-    }, 'Your message has been sent to the seller.'),
+    contact(
+      'message',
+      (target, value, request) => {
+        const result = addConversation.run(
+          target.id,
+          target.customer_id,
+          request.customer?.id ?? null,
+          value.from_name,
+          value.from_email,
+          value.from_phone,
+          `Enquiry about "${target.title}"`,
+          messageHtml(value.message),
+          target.activated ? 1 : 0,
+          new Date().toISOString(),
+        );
+        return Number(result.lastInsertRowid);
+      },
+      'Your message has been sent to the seller.',
+    ),
   );
 
   app.post(
     '/customer/conversation/reportAd/:id',
-    contact((target, value, request) => {
-      const result = addReport.run(
-        target.id,
-        request.customer?.id ?? null,
-        value.from_name,
-        value.from_email,
-        value.from_phone,
-        value.message,
-        new Date().toISOString(),
-      );
-      return Number(result.lastInsertRowid);
-    }, 'Thank you, the ad has been reported.'),
+    contact(
+      'report',
+      (target, value, request) => {
+        const result = addReport.run(
+          target.id,
+          request.customer?.id ?? null,
+          value.from_name,
+          value.from_email,
+          value.from_phone,
+          value.message,
+          new Date().toISOString(),
+        );
+        return Number(result.lastInsertRowid);
+      },
+      'Thank you, the ad has been reported.',
+    ),
   );
 }

@@ -1,38 +1,63 @@
 import type { FastifyInstance } from 'fastify';
 
-import { adPhoto, avatar, banner, categoryIcon, THEMES, type Theme } from '../media/pictures';
+import {
+  adPhoto,
+  avatar,
+  banner,
+  categoryIcon,
+  COLOURS,
+  THEMES,
+  type Theme,
+} from '../media/pictures';
+import { hashText } from '../seed/random';
 
-const CACHE_SIZE = 256;
+/**
+ * Drawings of each kind: a picture number names one of them, so whatever numbers are asked
+ * for, at most this many are ever drawn and kept.
+ */
+export const VARIANTS = 64;
 
-/** The generated picture that a media path names, or undefined for an unknown path. */
-export function renderMedia(mediaPath: string): Buffer | undefined {
-  if (mediaPath === 'gen/banner.png') return banner();
+const variantOf = (number: string) => hashText(String(Number(number))) % VARIANTS;
+
+/**
+ * The drawing a media path names, as a key and a way to draw it, or undefined for an unknown
+ * path. Paths that show the same picture share a key.
+ */
+export function pictureOf(mediaPath: string): { key: string; draw: () => Buffer } | undefined {
+  if (mediaPath === 'gen/banner.png') return { key: 'banner', draw: () => banner() };
   const ad = /^gen\/ad\/([a-z]+)\/(\d{1,10})\.png$/.exec(mediaPath);
-  if (ad && THEMES.includes(ad[1] as Theme)) return adPhoto(ad[1] as Theme, Number(ad[2]));
+  if (ad && THEMES.includes(ad[1] as Theme)) {
+    const variant = variantOf(ad[2]);
+    return { key: `ad/${ad[1]}/${variant}`, draw: () => adPhoto(ad[1] as Theme, variant) };
+  }
   const category = /^gen\/category\/([a-z]+)\/(\d{1,6})\.png$/.exec(mediaPath);
   if (category && THEMES.includes(category[1] as Theme)) {
-    return categoryIcon(category[1] as Theme, Number(category[2]));
+    // An icon's colour is all its id changes.
+    const colour = Number(category[2]) % COLOURS;
+    return {
+      key: `category/${category[1]}/${colour}`,
+      draw: () => categoryIcon(category[1] as Theme, colour),
+    };
   }
   const face = /^gen\/avatar\/(\d{1,10})\.png$/.exec(mediaPath);
-  if (face) return avatar(Number(face[1]));
+  if (face) {
+    const variant = variantOf(face[1]);
+    return { key: `avatar/${variant}`, draw: () => avatar(variant) };
+  }
   return undefined;
 }
 
-/** Pictures of the marketplace under /media/: drawn on first use, then kept for a while. */
+/** Pictures of the marketplace under /media/: each drawing made on first use, then kept. */
 export async function mediaRoutes(app: FastifyInstance) {
-  const cache = new Map<string, Buffer>();
+  const drawn = new Map<string, Buffer>();
   app.get('/media/*', async (request, reply) => {
-    const mediaPath = (request.params as { '*': string })['*'];
-    let picture = cache.get(mediaPath);
-    if (!picture) {
-      picture = renderMedia(mediaPath);
-      if (!picture) return reply.code(404).send({ error: true, message: 'No such picture.' });
-      cache.set(mediaPath, picture);
-      if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-    }
+    const picture = pictureOf((request.params as { '*': string })['*']);
+    if (!picture) return reply.code(404).send({ error: true, message: 'No such picture.' });
+    let png = drawn.get(picture.key);
+    if (!png) drawn.set(picture.key, (png = picture.draw()));
     return reply
       .header('content-type', 'image/png')
       .header('cache-control', 'public, max-age=86400')
-      .send(picture);
+      .send(png);
   });
 }

@@ -29,7 +29,19 @@ export interface Listing {
   contactShare?: number;
   /** Words for the description. */
   about: readonly string[];
+  /**
+   * What the ad's photos show, for its title: a figure, or null where no figure shows the item
+   * (the ad then has no photos). Default: the main category's figure.
+   */
+  picture?: Theme | null | ((title: string) => Theme | null);
+  /** How the description is worded (default "goods"). */
+  pitch?: Pitch;
+  /** Field values every ad of the listing has: field id to option text, or null for none. */
+  fixed?: Readonly<Record<number, string | null>>;
 }
+
+/** The kinds of ad that are described in words of their own. */
+export type Pitch = 'goods' | 'produce' | 'animal' | 'property' | 'service' | 'job';
 
 export interface SubCategoryDef extends Listing {
   id: number;
@@ -48,6 +60,15 @@ export interface MainCategoryDef {
 }
 
 const year = (r: Random) => String(r.int(2008, 2024));
+
+/** The animals a breed is sold as; other breeds name any animal. */
+const SPECIES_OF_BREED: Readonly<Record<string, readonly string[]>> = {
+  'German Shepherd': ['Puppies', 'Dog'],
+  Rottweiler: ['Puppies', 'Dog'],
+  Boerboel: ['Puppies', 'Dog'],
+  'Lhasa Apso': ['Puppies', 'Dog'],
+  Persian: ['Kitten', 'Cat'],
+};
 
 const condition = (
   id: number,
@@ -156,47 +177,102 @@ const jobSub = (id: number, name: string): SubCategoryDef => ({
   per: 'month',
   contactShare: 0.35,
   about: SALARY_ABOUT,
+  pitch: 'job',
 });
 
-const GIG_ROLES = [
-  'Weekend Sales Assistant',
-  'Event Usher',
-  'Home Lesson Teacher',
-  'Freelance Graphic Designer',
-  'Virtual Assistant',
-  'Delivery Rider',
-  'Brand Promoter',
-  'Content Writer',
-  'Data Entry Clerk',
-  'Babysitter',
-  'Fitness Coach',
-  'Translator',
-  'Remote Support Agent',
-  'Photographer',
-  'Part-time Cleaner',
-];
+/** The roles of each part-time category, and where the work is done ("any": as the ad says). */
+const GIG_ROLES: Record<number, { roles: readonly string[]; mode: 'On-site' | 'Remote' | 'any' }> =
+  {
+    154: { roles: ['Weekend Sales Assistant', 'Shop Attendant', 'Cashier'], mode: 'On-site' },
+    155: { roles: ['Waiter', 'Kitchen Assistant', 'Hotel Receptionist'], mode: 'On-site' },
+    156: {
+      roles: ['Weekend Sales Assistant', 'Event Usher', 'Car Wash Attendant'],
+      mode: 'On-site',
+    },
+    157: {
+      roles: ['Evening Cashier', 'Restaurant Server', 'Night Security Guard'],
+      mode: 'On-site',
+    },
+    158: {
+      roles: ['Campus Brand Promoter', 'Library Assistant', 'Lesson Teacher'],
+      mode: 'On-site',
+    },
+    159: { roles: ['Marketing Intern', 'Software Intern', 'Accounting Intern'], mode: 'any' },
+    160: { roles: ['Graduate Trainee', 'Management Trainee'], mode: 'any' },
+    161: { roles: ['Receptionist', 'Office Assistant', 'Filing Clerk'], mode: 'On-site' },
+    162: { roles: ['Event Usher', 'Event Hostess', 'Stage Hand'], mode: 'On-site' },
+    163: { roles: ['Brand Promoter', 'Brand Ambassador', 'Product Sampler'], mode: 'On-site' },
+    164: { roles: ['Delivery Rider', 'Dispatch Rider'], mode: 'On-site' },
+    165: { roles: ['Ride-hailing Driver', 'Weekend Driver'], mode: 'On-site' },
+    166: { roles: ['Home Lesson Teacher', 'Maths Tutor', 'English Tutor'], mode: 'any' },
+    167: { roles: ['Babysitter', 'Nanny', 'After-school Minder'], mode: 'On-site' },
+    168: { roles: ['Content Writer', 'Copywriter', 'Blog Writer'], mode: 'any' },
+    169: { roles: ['Freelance Graphic Designer', 'Logo Designer', 'UI Designer'], mode: 'any' },
+    170: { roles: ['Freelance Web Developer', 'Mobile App Developer'], mode: 'any' },
+    171: { roles: ['Virtual Assistant', 'Online Personal Assistant'], mode: 'Remote' },
+    172: { roles: ['Translator', 'French Translator', 'Interpreter'], mode: 'any' },
+    173: { roles: ['Photographer', 'Videographer', 'Event Photographer'], mode: 'On-site' },
+    174: { roles: ['Data Entry Clerk', 'Typist'], mode: 'any' },
+    175: { roles: ['Social Media Assistant', 'Digital Marketer'], mode: 'any' },
+    176: { roles: ['Remote Support Agent', 'Live Chat Agent'], mode: 'Remote' },
+    177: { roles: ['Keyboardist', 'Wedding Band Singer', 'DJ'], mode: 'On-site' },
+    178: { roles: ['Fitness Coach', 'Aerobics Instructor', 'Personal Trainer'], mode: 'On-site' },
+    179: { roles: ['Part-time Cleaner', 'Office Cleaner'], mode: 'On-site' },
+    180: { roles: ['Farm Hand', 'Harvest Worker'], mode: 'On-site' },
+    181: { roles: ['Part-time Helper', 'Errand Runner'], mode: 'On-site' },
+  };
 
-const gigSub = (id: number, name: string): SubCategoryDef => ({
-  id,
-  name,
-  title: (r, shown) => `${r.pick(GIG_ROLES)} (${shown(14) || 'Flexible'})`,
-  price: [20_000, 600_000],
-  per: 'month',
-  contactShare: 0.4,
-  about: SALARY_ABOUT,
-});
+const gigSub = (id: number, name: string): SubCategoryDef => {
+  const { roles, mode } = GIG_ROLES[id];
+  return {
+    id,
+    name,
+    title: (r, shown) => `${r.pick(roles)} (${shown(14) || 'Flexible'})`,
+    price: [20_000, 600_000],
+    per: 'month',
+    contactShare: 0.4,
+    about: SALARY_ABOUT,
+    pitch: 'job',
+    fixed: mode === 'any' ? undefined : { 14: mode },
+  };
+};
+
+const TITLE_PREFIXES: Readonly<Partial<Record<Pitch, readonly string[]>>> = {
+  goods: ['', '', 'Quality ', 'Neat ', 'Affordable '],
+  property: ['', '', 'Spacious ', 'Affordable ', 'Well-located '],
+  service: ['', '', 'Professional ', 'Affordable ', 'Reliable '],
+};
+
+/** Things to sell, each with the figure that shows it, or null where none does. */
+type Things = Readonly<Record<string, Theme | null>>;
+
+/** Titles that name one of the things, and the photos of the thing named. */
+function things(
+  items: Things,
+  prefixes: readonly string[] = [''],
+): Pick<Listing, 'title' | 'picture'> {
+  const names = Object.keys(items);
+  return {
+    title: (r) => `${r.pick(prefixes)}${r.pick(names)}`,
+    picture: (title) => items[names.find((name) => title.endsWith(name)) ?? ''] ?? null,
+  };
+}
+
+/** Every thing of the list shown by one figure (or by none). */
+const allAs = (names: readonly string[], figure: Theme | null): Things =>
+  Object.fromEntries(names.map((name) => [name, figure]));
 
 const simple = (
   id: number,
   name: string,
-  things: readonly string[],
+  items: Things,
   price: readonly [number, number],
   about: readonly string[],
   extra: Partial<SubCategoryDef> = {},
 ): SubCategoryDef => ({
   id,
   name,
-  title: (r) => `${r.pick(['', '', 'Quality ', 'Neat ', 'Affordable '])}${r.pick(things)}`,
+  ...things(items, TITLE_PREFIXES[extra.pitch ?? 'goods']),
   price,
   about,
   ...extra,
@@ -240,6 +316,8 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
         title: (_r, shown) => `${shown(41)} ${shown(43)} ${shown(3)}`.trim(),
         price: [250_000, 3_000_000],
         about: ['engine', 'papers', 'fuel-efficient', 'tyres'],
+        // The car figure is no motorcycle.
+        picture: null,
       },
       {
         id: 13,
@@ -253,14 +331,17 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         14,
         'Vehicle Parts & Accessories',
-        ['Car Battery', 'Alloy Rims', 'Headlamp Set', 'Brake Pads', 'Side Mirror', 'Car Stereo'],
+        allAs(
+          ['Car Battery', 'Alloy Rims', 'Headlamp Set', 'Brake Pads', 'Side Mirror', 'Car Stereo'],
+          'gear',
+        ),
         [5_000, 400_000],
         ['original', 'fitting', 'warranty'],
       ),
       simple(
         15,
         'Boats & Watercraft',
-        ['Fibre Boat', 'Outboard Engine', 'Speed Boat', 'Fishing Canoe'],
+        allAs(['Fibre Boat', 'Outboard Engine', 'Speed Boat', 'Fishing Canoe'], null),
         [2_000_000, 30_000_000],
         ['engine', 'hull', 'life jackets'],
         { contactShare: 0.3 },
@@ -303,6 +384,7 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
         price: [15_000_000, 350_000_000],
         contactShare: 0.25,
         about: ['title', 'estate', 'spacious', 'ensuite', 'road'],
+        pitch: 'property',
       },
       {
         id: 22,
@@ -316,6 +398,7 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
         price: [400_000, 12_000_000],
         per: 'year',
         about: ['tenant', 'estate', 'kitchen', 'parking', 'serviced'],
+        pitch: 'property',
       },
       {
         id: 23,
@@ -327,22 +410,29 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
         price: [2_000_000, 90_000_000],
         contactShare: 0.2,
         about: ['survey', 'dry land', 'title', 'fenced'],
+        pitch: 'property',
+        picture: 'tree',
+        // A plot has no furnishing and no facilities.
+        fixed: { 5: null, 7: null },
       },
       simple(
         24,
         'Commercial Property',
-        ['Shop Space', 'Office Space', 'Warehouse', 'Event Hall', 'Filling Station'],
+        allAs(
+          ['Shop Space', 'Office Space', 'Warehouse', 'Event Hall', 'Filling Station'],
+          'house',
+        ),
         [5_000_000, 500_000_000],
         ['frontage', 'traffic', 'parking', 'lease'],
-        { contactShare: 0.35 },
+        { pitch: 'property', contactShare: 0.35 },
       ),
       simple(
         25,
         'Short Let',
-        ['Studio Apartment', 'Serviced Flat', 'Holiday Home', 'Beach House'],
+        allAs(['Studio Apartment', 'Serviced Flat', 'Holiday Home', 'Beach House'], 'house'),
         [15_000, 150_000],
         ['night', 'wifi', 'cleaning', 'secure'],
-        { per: 'night' },
+        { pitch: 'property', per: 'night' },
       ),
     ],
   },
@@ -377,21 +467,30 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         32,
         'Tablets',
-        ['iPad Air', 'iPad Pro 11"', 'Galaxy Tab S8', 'Lenovo Tab M10', 'Kids Tablet'],
+        allAs(
+          ['iPad Air', 'iPad Pro 11"', 'Galaxy Tab S8', 'Lenovo Tab M10', 'Kids Tablet'],
+          'phone',
+        ),
         [60_000, 1_500_000],
         ['battery', 'screen', 'charger'],
       ),
       simple(
         33,
         'Phone Accessories',
-        ['Power Bank 20000mAh', 'Wireless Earbuds', 'Fast Charger', 'Phone Case', 'Screen Guard'],
+        {
+          'Power Bank 20000mAh': null,
+          'Wireless Earbuds': null,
+          'Fast Charger': null,
+          'Phone Case': 'phone',
+          'Screen Guard': 'phone',
+        },
         [2_000, 80_000],
         ['original', 'delivery', 'bulk'],
       ),
       simple(
         34,
         'Smart Watches',
-        ['Apple Watch Series 8', 'Galaxy Watch 5', 'Fitness Band', 'Oraimo Watch'],
+        allAs(['Apple Watch Series 8', 'Galaxy Watch 5', 'Fitness Band', 'Oraimo Watch'], null),
         [15_000, 600_000],
         ['battery', 'strap', 'fitness'],
       ),
@@ -446,27 +545,33 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         43,
         'Audio & Music Equipment',
-        ['Bluetooth Speaker', 'Home Theatre', 'Studio Monitor', 'Sound Bar', 'Mixer'],
+        allAs(['Bluetooth Speaker', 'Home Theatre', 'Studio Monitor', 'Sound Bar', 'Mixer'], null),
         [10_000, 900_000],
         ['bass', 'bluetooth', 'remote'],
       ),
       simple(
         44,
         'Cameras',
-        ['Canon EOS 250D', 'Nikon D750', 'Sony A7 III', 'GoPro Hero 11', 'CCTV Camera Kit'],
+        allAs(
+          ['Canon EOS 250D', 'Nikon D750', 'Sony A7 III', 'GoPro Hero 11', 'CCTV Camera Kit'],
+          null,
+        ),
         [80_000, 4_000_000],
         ['lens', 'shutter count', 'battery'],
       ),
       simple(
         45,
         'Video Games & Consoles',
-        [
-          'PlayStation 5',
-          'PlayStation 4 Slim',
-          'Xbox Series X',
-          'Nintendo Switch',
-          'FIFA 24 (PS5)',
-        ],
+        allAs(
+          [
+            'PlayStation 5',
+            'PlayStation 4 Slim',
+            'Xbox Series X',
+            'Nintendo Switch',
+            'FIFA 24 (PS5)',
+          ],
+          null,
+        ),
         [50_000, 1_200_000],
         ['controller', 'games', 'warranty'],
       ),
@@ -481,35 +586,51 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         51,
         'Furniture',
-        [
-          '7-Seater Sofa',
-          'Dining Table Set',
-          'Office Chair',
-          'Wardrobe',
-          'Queen Size Bed',
-          'Bookshelf',
-        ],
+        {
+          '7-Seater Sofa': 'sofa',
+          'Dining Table Set': null,
+          'Office Chair': null,
+          Wardrobe: null,
+          'Queen Size Bed': null,
+          Bookshelf: null,
+        },
         [20_000, 2_000_000],
         ['wood', 'delivery', 'fabric', 'durable'],
       ),
       simple(
         52,
         'Kitchen Appliances',
-        ['Double Door Fridge', 'Gas Cooker', 'Microwave', 'Blender', 'Chest Freezer', 'Air Fryer'],
+        allAs(
+          [
+            'Double Door Fridge',
+            'Gas Cooker',
+            'Microwave',
+            'Blender',
+            'Chest Freezer',
+            'Air Fryer',
+          ],
+          null,
+        ),
         [15_000, 1_200_000],
         ['energy', 'warranty', 'delivery'],
       ),
       simple(
         53,
         'Home Decor',
-        ['Wall Clock', 'Curtains', 'Rug', 'Wall Art', 'Standing Mirror', 'Vase Set'],
+        allAs(['Wall Clock', 'Curtains', 'Rug', 'Wall Art', 'Standing Mirror', 'Vase Set'], null),
         [3_000, 250_000],
         ['colour', 'quality', 'delivery'],
       ),
       simple(
         54,
         'Garden Supplies',
-        ['Lawn Mower', 'Garden Hose', 'Flower Pots', 'Water Pump', 'Garden Chairs'],
+        {
+          'Lawn Mower': null,
+          'Garden Hose': null,
+          'Flower Pots': 'tree',
+          'Water Pump': null,
+          'Garden Chairs': null,
+        },
         [5_000, 400_000],
         ['outdoor', 'durable'],
       ),
@@ -532,35 +653,44 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         61,
         'Clothing',
-        [
-          'Ankara Gown',
-          'Native Senator Wear',
-          'Corporate Suit',
-          'Jeans Trousers',
-          'Polo Shirts',
-          'Agbada Set',
-        ],
+        {
+          'Ankara Gown': null,
+          'Native Senator Wear': 'shirt',
+          'Corporate Suit': null,
+          'Jeans Trousers': null,
+          'Polo Shirts': 'shirt',
+          'Agbada Set': null,
+        },
         [3_000, 120_000],
         ['fabric', 'tailored', 'sizes'],
       ),
       simple(
         62,
         'Shoes',
-        ['Leather Loafers', 'Sneakers', 'High Heels', 'Sandals', 'Football Boots'],
+        allAs(['Leather Loafers', 'Sneakers', 'High Heels', 'Sandals', 'Football Boots'], null),
         [5_000, 180_000],
         ['leather', 'sizes', 'original'],
       ),
       simple(
         63,
         'Bags',
-        ['Leather Handbag', 'Backpack', 'Travel Box', 'Laptop Bag', 'Clutch Purse'],
+        {
+          'Leather Handbag': 'briefcase',
+          Backpack: null,
+          'Travel Box': 'briefcase',
+          'Laptop Bag': 'briefcase',
+          'Clutch Purse': null,
+        },
         [5_000, 900_000],
         ['leather', 'zip', 'original'],
       ),
       simple(
         64,
         'Watches & Jewellery',
-        ['Gold Necklace', 'Wrist Watch', 'Wedding Rings', 'Silver Bracelet', 'Earrings'],
+        allAs(
+          ['Gold Necklace', 'Wrist Watch', 'Wedding Rings', 'Silver Bracelet', 'Earrings'],
+          null,
+        ),
         [10_000, 5_000_000],
         ['gold', 'original', 'gift box'],
       ),
@@ -657,40 +787,51 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         133,
         'Cleaning Services',
-        ['House Cleaning', 'Fumigation', 'Post-construction Cleaning', 'Laundry Pickup'],
+        allAs(
+          ['House Cleaning', 'Fumigation', 'Post-construction Cleaning', 'Laundry Pickup'],
+          'gear',
+        ),
         [5_000, 300_000],
         ['reliable', 'equipment', 'booking'],
-        { contactShare: 0.3 },
+        { pitch: 'service', contactShare: 0.3 },
       ),
       simple(
         134,
         'Repair Services',
-        ['Phone Repair', 'Generator Repair', 'AC Servicing', 'Laptop Repair'],
+        allAs(['Phone Repair', 'Generator Repair', 'AC Servicing', 'Laptop Repair'], 'gear'),
         [5_000, 150_000],
         ['technician', 'spare parts', 'guarantee'],
-        { contactShare: 0.3 },
+        { pitch: 'service', contactShare: 0.3 },
       ),
       simple(
         135,
         'Events & Catering',
-        ['Wedding Catering', 'Small Chops', 'Event Decoration', 'DJ Services', 'Canopy Rental'],
+        {
+          'Wedding Catering': 'gear',
+          'Small Chops': 'gear',
+          'Event Decoration': 'balloon',
+          'DJ Services': 'gear',
+          'Canopy Rental': 'gear',
+        },
         [20_000, 3_000_000],
         ['guests', 'booking', 'menu'],
-        { contactShare: 0.4 },
+        { pitch: 'service', contactShare: 0.4 },
       ),
       simple(
         136,
         'Classes & Tutoring',
-        ['Maths Lessons', 'Coding Bootcamp', 'Driving School', 'Piano Lessons'],
+        allAs(['Maths Lessons', 'Coding Bootcamp', 'Driving School', 'Piano Lessons'], 'gear'),
         [10_000, 500_000],
         ['certificate', 'sessions', 'tutor'],
+        { pitch: 'service' },
       ),
       simple(
         137,
         'Health & Beauty Services',
-        ['Make-up Artist', 'Barbing Salon', 'Braiding', 'Spa Massage'],
+        allAs(['Make-up Artist', 'Barbing Salon', 'Braiding', 'Spa Massage'], 'gear'),
         [3_000, 200_000],
         ['booking', 'home service'],
+        { pitch: 'service' },
       ),
     ],
   },
@@ -722,9 +863,10 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
     subs: [],
     listing: {
       title: (r, shown) =>
-        `${shown(29)} ${r.pick(['Puppies', 'Kitten', 'Dog', 'Parrot', 'Rabbits'])}`,
+        `${shown(29)} ${r.pick(SPECIES_OF_BREED[shown(29)] ?? ['Puppies', 'Kitten', 'Parrot', 'Rabbits'])}`,
       price: [10_000, 1_500_000],
       about: ['vaccinated', 'healthy', 'pedigree'],
+      pitch: 'animal',
     },
   },
   {
@@ -733,8 +875,10 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
     theme: 'balloon',
     subs: [],
     listing: {
-      title: (r) =>
-        r.pick(['Baby Stroller', 'Baby Cot', 'Car Seat', 'Kids Bicycle', 'School Bag', 'Toy Set']),
+      ...things({
+        ...allAs(['Baby Stroller', 'Baby Cot', 'Car Seat', 'Kids Bicycle', 'School Bag'], null),
+        'Toy Set': 'balloon',
+      }),
       price: [3_000, 400_000],
       about: ['safe', 'clean', 'barely used'],
     },
@@ -745,15 +889,11 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
     theme: 'ball',
     subs: [],
     listing: {
-      title: (r) =>
-        r.pick([
-          'Treadmill',
-          'Dumbbell Set',
-          'Football',
-          'Camping Tent',
-          'Mountain Bike',
-          'Tennis Racket',
-        ]),
+      ...things({
+        ...allAs(['Treadmill', 'Dumbbell Set'], null),
+        Football: 'ball',
+        ...allAs(['Camping Tent', 'Mountain Bike', 'Tennis Racket'], null),
+      }),
       price: [5_000, 1_200_000],
       about: ['fitness', 'durable', 'outdoor'],
     },
@@ -764,18 +904,19 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
     theme: 'tree',
     subs: [],
     listing: {
-      title: (r) =>
-        r.pick([
-          'Bag of Rice (50kg)',
-          'Fresh Tomatoes (Basket)',
-          'Palm Oil (25 litres)',
-          'Poultry Feed',
-          'Day-old Chicks',
-          'Yam Tubers',
-        ]),
+      // Sacks and tins as parcels, crops as plants, chicks as animals.
+      ...things({
+        'Bag of Rice (50kg)': 'parcel',
+        'Fresh Tomatoes (Basket)': 'tree',
+        'Palm Oil (25 litres)': 'parcel',
+        'Poultry Feed': 'parcel',
+        'Day-old Chicks': 'paw',
+        'Yam Tubers': 'tree',
+      }),
       price: [2_000, 5_000_000],
       contactShare: 0.2,
       about: ['fresh', 'bulk', 'farm', 'delivery'],
+      pitch: 'produce',
     },
   },
   {
@@ -800,21 +941,24 @@ export const CATALOGUE: readonly MainCategoryDef[] = [
       simple(
         293,
         'Electronics from Abroad',
-        ['Laptop Lot (10 units)', 'Drone', 'Solar Inverter', 'Projector'],
+        allAs(['Laptop Lot (10 units)', 'Drone', 'Solar Inverter', 'Projector'], 'parcel'),
         [40_000, 3_000_000],
         ['shipping', 'customs', 'order'],
       ),
       simple(
         294,
         'Fashion from Abroad',
-        ['Designer Sneakers', 'Wholesale Jeans', 'Human Hair Bundles', 'Perfume Set'],
+        allAs(
+          ['Designer Sneakers', 'Wholesale Jeans', 'Human Hair Bundles', 'Perfume Set'],
+          'parcel',
+        ),
         [10_000, 1_500_000],
         ['shipping', 'original', 'order'],
       ),
       simple(
         295,
         'Car Parts from Abroad',
-        ['Tokunbo Engine', 'Gearbox', 'Bumper', 'Headlight Pair'],
+        allAs(['Tokunbo Engine', 'Gearbox', 'Bumper', 'Headlight Pair'], 'parcel'),
         [30_000, 2_500_000],
         ['shipping', 'customs', 'tested'],
       ),

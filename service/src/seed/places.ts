@@ -1,3 +1,4 @@
+import type { Db } from '../db';
 import { Random } from './random';
 
 export type PlaceKind = 'state' | 'city' | 'town';
@@ -171,4 +172,13 @@ export function generatePlaces(towns: number, seed = 7): Place[] {
     places.push({ id: id++, name, kind: 'town', stateId: random.int(1, STATES.length) });
   }
   return places;
+}
+
+export function seedCities(db: Db, places: readonly Place[]): void {
+  const city = db.prepare(
+    'INSERT INTO cities (id, name, kind, state_id, country_code, name_key) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const place of places)
+    city.run(place.id, place.name, place.kind, place.stateId, 'NG', place.name.toLowerCase());
+  db.exec("INSERT INTO cities_fts (cities_fts) VALUES ('rebuild')");
 }

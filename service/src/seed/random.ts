@@ -45,3 +45,23 @@ export function hashText(text: string): number {
   }
   return hash >>> 0;
 }
+
+/** A picker that draws items in proportion to their weights. */
+export function weightedPicker<T extends { weight: number }>(
+  items: readonly T[],
+): (random: Random) => T {
+  const bounds: number[] = [];
+  let total = 0;
+  for (const item of items) bounds.push((total += item.weight));
+  return (random) => {
+    const target = random.next() * total;
+    let low = 0;
+    let high = bounds.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (bounds[middle] > target) high = middle;
+      else low = middle + 1;
+    }
+    return items[low];
+  };
+}

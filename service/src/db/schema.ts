@@ -1,14 +1,18 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
+/** One step of the database's shape; a database keeps the last step it took in user_version. */
+export interface Migration {
+  version: number;
+  sql: string;
+}
 
-import Database from 'better-sqlite3';
-
-import { resolveSeedOptions, seedDatabase, SEED_VERSION, type SeedOptions } from './seed';
-
-export type Db = Database.Database;
-
-/** Tables and the indexes that the seed does not need while it fills them. */
-export const SCHEMA = `
+/**
+ * The database's shape, step by step. A released step is never edited: a change of shape is a
+ * new step at the end, which a stored database takes on its next start, keeping its rows.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // The first shape; files made before versions were recorded have it with user_version 0.
+    version: 1,
+    sql: `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE countries (code TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE languages (
@@ -77,10 +81,6 @@ CREATE TABLE reports (
   id INTEGER PRIMARY KEY, post_id INTEGER NOT NULL, sender_id INTEGER, from_name TEXT NOT NULL,
   from_email TEXT NOT NULL, from_phone TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
 );
-`;
-
-/** Built after the bulk insert of the ads, which is faster without them. */
-export const AD_INDEXES = `
 CREATE INDEX ads_category ON ads (category_id, id) WHERE archived = 0;
 CREATE INDEX ads_main_category ON ads (main_category_id, id) WHERE archived = 0;
 CREATE INDEX ads_city ON ads (city_id, id) WHERE archived = 0;
@@ -88,48 +88,20 @@ CREATE INDEX ads_state ON ads (state_id, id) WHERE archived = 0;
 CREATE INDEX ads_featured ON ads (featured, id) WHERE archived = 0;
 CREATE INDEX ads_price ON ads (price, id) WHERE archived = 0;
 CREATE INDEX ads_customer ON ads (customer_id, id);
-`;
+`,
+  },
+  {
+    // An ad's messages and reports are looked up by the ad: the limit on messages and reports per
+    // ad, and the review of an ad's reports.
+    version: 2,
+    sql: `
+CREATE INDEX conversations_post ON conversations (post_id, id);
+CREATE INDEX reports_post ON reports (post_id, id);
+`,
+  },
+];
 
-function seedStamp(options: SeedOptions): string {
-  return JSON.stringify({ version: SEED_VERSION, ...resolveSeedOptions(options) });
-}
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-function readStamp(db: Db): string | undefined {
-  try {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
-      { value: string } | undefined;
-    return row?.value;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Opens the marketplace database. A file whose seed stamp differs from the wanted one (another
- * seed version or other seed parameters) is thrown away and seeded anew.
- */
-export function openDatabase(dbPath: string, seed: SeedOptions = {}): Db {
-  const stamp = seedStamp(seed);
-  if (dbPath !== ':memory:') {
-    mkdirSync(path.dirname(dbPath), { recursive: true });
-    if (existsSync(dbPath)) {
-      const existing = new Database(dbPath);
-      const current = readStamp(existing);
-      if (current === stamp) {
-        existing.pragma('journal_mode = WAL');
-        existing.pragma('foreign_keys = OFF');
-        return existing;
-      }
-      existing.close();
-      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
-    }
-  }
-  const db = new Database(dbPath);
-  db.pragma(dbPath === ':memory:' ? 'journal_mode = MEMORY' : 'journal_mode = WAL');
-  db.exec(SCHEMA);
-  seedDatabase(db, seed);
-  db.exec(AD_INDEXES);
-  db.exec('ANALYZE');
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(stamp);
-  return db;
-}
+/** The latest shape, from an empty database. */
+export const SCHEMA = MIGRATIONS.map((migration) => migration.sql).join('');
