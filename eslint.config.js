@@ -40,10 +40,16 @@ const screenFolders = fs
 
 const layerZones = [
   {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib is the base every layer builds on; it imports nothing of the app.',
+  },
+  {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
-    message: 'The platform layer imports nothing of the app.',
+    except: ['./platform', './lib'],
+    message: 'The platform layer imports nothing of the app but src/lib.',
   },
   ...CORE.map((folder) => ({
     target: core(folder),
@@ -95,6 +101,28 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*', 'src/components/**/*'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    // Screens reach the service through the requests of src/api, which build the addresses.
+    files: ['src/screens/**/*', 'src/components/**/*'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformOnly.paths,
+            { name: '@/api/urls', message: 'Use the requests of src/api (ads, catalogue, ...).' },
+          ],
+          patterns: [
+            {
+              group: ['**/api/urls'],
+              message: 'Use the requests of src/api (ads, catalogue, ...).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*'],

@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { failOnConsoleError } from '@/testing/consoleErrors';
+
+failOnConsoleError();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

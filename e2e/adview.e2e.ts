@@ -221,8 +221,8 @@ test('a visitor sends a message and a report: the service refuses empty fields, 
   await page.keyboard.type('ada@example.com');
   await page.keyboard.press('Enter');
   await expect(focusedTestId(page)).resolves.toBe('PublicAdView.message.phone');
-  await page.keyboard.type('080312345678');
-  await expect(field('message', 'phone').inputValue()).resolves.toBe('0803123456');
+  await page.keyboard.type('08031234567');
+  await expect(field('message', 'phone').inputValue()).resolves.toBe('08031234567');
   await page.keyboard.press('Enter');
   await expect(focusedTestId(page)).resolves.toBe('PublicAdView.message.message');
   await page.keyboard.type('Is it still available?');
@@ -245,7 +245,7 @@ test('a visitor sends a message and a report: the service refuses empty fields, 
   expect((await sent).postDataJSON()).toEqual({
     from_name: 'Ada Eze',
     from_email: 'ada@example.com',
-    from_phone: '0803123456',
+    from_phone: '08031234567',
     message: 'Is it still available?',
   });
   const success = byTestId(page, 'notice.success.message');

@@ -52,10 +52,13 @@ export interface PhonePage {
   errors: Error[];
 }
 
-/** A fresh page at phone size, with its own storage. */
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+/** A fresh page at phone size (390 by 844 unless another is given), with its own storage. */
+export async function phonePage(
+  browser: Browser,
+  viewport = { width: 390, height: 844 },
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -64,6 +67,31 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return { page, errors };
+}
+
+/**
+ * Makes the page start as a run after Arabic was chosen: the saved language and a right-to-left
+ * layout (the service sends the Arabic table at start-up). Reloads find what the app saved since.
+ */
+export async function startInArabic(page: Page): Promise<void> {
+  const saved = {
+    auth: { isLoggedIn: false, user: null, token: '' },
+    setting: {
+      countryList: [],
+      languageList: [],
+      country: 'NG',
+      language: 'ar',
+      direction: 'rtl',
+      translation: {},
+    },
+  };
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('root', record);
+      localStorage.setItem('layout.direction', JSON.stringify({ allow: true, force: true }));
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(saved));
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -6,6 +6,7 @@ import {
   launchBrowser,
   phonePage,
   screenshot,
+  startInArabic,
   startMarketplace,
   type Marketplace,
 } from './harness';
@@ -38,27 +39,7 @@ const current = (page: Page, id: string) => byTestId(page, id).last();
 
 async function openHome({ rtl = false } = {}) {
   const phone = await phonePage(browser);
-  if (rtl) {
-    // A run that starts after Arabic was chosen: saved language and direction.
-    const saved = {
-      auth: { isLoggedIn: false, user: null, token: '' },
-      setting: {
-        countryList: [],
-        languageList: [],
-        country: 'NG',
-        language: 'ar',
-        direction: 'rtl',
-        translation: {},
-      },
-    };
-    await phone.page.addInitScript((record) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('root', record);
-        localStorage.setItem('layout.direction', JSON.stringify({ allow: true, force: true }));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, JSON.stringify(saved));
-  }
+  if (rtl) await startInArabic(phone.page);
   await phone.page.goto(market.url);
   await current(phone.page, 'PublicHome.screen').waitFor({ timeout: 15000 });
   await byTestId(phone.page, 'PublicHome.latest').waitFor();

@@ -49,6 +49,63 @@ const pictures = {
     450,
     `<div style="width:100%;height:100%;background:#eceff1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:DejaVu Sans,sans-serif;color:#90a4ae"><div style="width:160px;height:120px;border:10px solid #b0bec5;border-radius:16px"></div><div style="margin-top:24px;font-size:36px">No photo</div></div>`,
   ],
+  // The dashboard's four area buttons, drawn for a 100 by 100 box.
+  'dashboard-ads.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center"><div style="width:88px;height:88px;border-radius:22px;background:${yellow};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:9px">${'<div style="display:flex;align-items:center;gap:7px"><div style="width:9px;height:9px;border-radius:50%;background:#111"></div><div style="width:38px;height:7px;border-radius:4px;background:#111"></div></div>'.repeat(3)}</div></div>`,
+    true,
+  ],
+  'dashboard-messages.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center"><div style="width:88px;height:88px;border-radius:22px;background:#4682b4;display:flex;align-items:center;justify-content:center"><div style="position:relative;width:54px;height:38px;border-radius:6px;background:#fff;overflow:hidden"><div style="position:absolute;left:7px;top:-22px;width:40px;height:40px;transform:rotate(45deg);border:5px solid #4682b4;box-sizing:border-box"></div></div></div></div>`,
+    true,
+  ],
+  'dashboard-profile.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center"><div style="position:relative;width:88px;height:88px;border-radius:22px;background:#43a047;overflow:hidden"><div style="position:absolute;left:29px;top:16px;width:30px;height:30px;border-radius:50%;background:#fff"></div><div style="position:absolute;left:17px;top:52px;width:54px;height:40px;border-radius:27px 27px 0 0;background:#fff"></div></div></div>`,
+    true,
+  ],
+  'dashboard-favourites.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center"><div style="width:88px;height:88px;border-radius:22px;background:#e53935;display:flex;align-items:center;justify-content:center;color:#fff;font:58px DejaVu Sans,sans-serif;line-height:1">&#9829;</div></div>`,
+    true,
+  ],
+  // The dashboard's link to all messages.
+  'dots.png': [
+    48,
+    48,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center;gap:5px">${'<div style="width:9px;height:9px;border-radius:50%;background:#4682b4"></div>'.repeat(3)}</div>`,
+    true,
+  ],
+  // The picture of a sender without one, and the light avatar of a customer without one.
+  'upload-photo.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;border-radius:50%;background:#eceff1;display:flex;align-items:center;justify-content:center"><div style="position:relative;width:50px;height:36px;border-radius:7px;background:#b0bec5"><div style="position:absolute;left:14px;top:-7px;width:22px;height:10px;border-radius:3px;background:#b0bec5"></div><div style="position:absolute;left:14px;top:7px;width:22px;height:22px;border-radius:50%;background:#eceff1"></div></div></div>`,
+    true,
+  ],
+  'avatar-light.png': [
+    128,
+    128,
+    `<div style="width:100%;height:100%;border-radius:50%;background:#ffffff;display:flex;align-items:flex-end;justify-content:center;overflow:hidden;position:relative"><div style="position:absolute;top:26px;left:42px;width:44px;height:44px;border-radius:50%;background:#cfd8dc"></div><div style="width:92px;height:46px;border-radius:46px 46px 0 0;background:#cfd8dc"></div></div>`,
+    true,
+  ],
+};
+
+// Pictures that fill a whole box on a phone (the ad view's cover is the screen's width) are drawn
+// at twice their layout size, sharp on a screen of two pixels to the point. One file, not @2x
+// variants: the web export then names the picture after a file it does not write.
+const density = {
+  'ad-placeholder.png': 2,
+  'dashboard-ads.png': 2,
+  'dashboard-messages.png': 2,
+  'dashboard-profile.png': 2,
+  'dashboard-favourites.png': 2,
+  'upload-photo.png': 2,
 };
 
 const only = process.argv.slice(2);
@@ -58,7 +115,10 @@ if (unknown.length > 0) throw new Error(`no picture named ${unknown.join(', ')}`
 const browser = await chromium.launch({ executablePath });
 for (const [file, [width, height, body, transparent]] of Object.entries(pictures)) {
   if (only.length > 0 && !only.includes(file)) continue;
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await browser.newPage({
+    viewport: { width, height },
+    deviceScaleFactor: density[file] ?? 1,
+  });
   await page.setContent(
     `<html><body style="margin:0;width:${width}px;height:${height}px;background:${transparent ? 'transparent' : '#fff'}">${body}</body></html>`,
   );

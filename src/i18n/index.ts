@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createObservable } from '@/lib/observable';
 import { layoutDirection } from '@/platform/direction';
 
 /** A translation table as the service sent it; entries that are not texts are never shown. */
@@ -9,13 +10,8 @@ const FALLBACK = 'en';
 
 let current = FALLBACK;
 const tables = new Map<string, Table>();
-let version = 0;
-const listeners = new Set<() => void>();
-
-// Every start switches right-to-left off for the next one, and setLocale switches it back on for
-// a right-to-left language. The direction of this run was fixed when it started.
-layoutDirection.allowRTL(false);
-layoutDirection.forceRTL(false);
+// Counts the setLocale calls, so that a component drawn before one can tell it is out of date.
+const version = createObservable(0);
 
 function lookUp(language: string, text: string): string | undefined {
   const table = tables.get(language);
@@ -43,24 +39,16 @@ export function setLocale(
   const rtl = direction === 'rtl';
   layoutDirection.allowRTL(rtl);
   layoutDirection.forceRTL(rtl);
-  version += 1;
-  listeners.forEach((listener) => listener());
+  version.set(version.get() + 1);
 }
 
 /** Tells the listener after every setLocale; returns the unsubscribe. */
-export function subscribeLocale(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getVersion = () => version;
+export const subscribeLocale = version.subscribe;
 
 /**
  * Re-renders the calling component after setLocale. Only what is drawn before start-up
  * activates the language needs it: the side menu is mounted beside the splash screen.
  */
 export function useLocaleVersion(): number {
-  return useSyncExternalStore(subscribeLocale, getVersion, getVersion);
+  return useSyncExternalStore(version.subscribe, version.get, version.get);
 }

@@ -1,3 +1,4 @@
+import { createObservable } from '@/lib/observable';
 import type {
   ComponentId,
   DefaultOptions,
@@ -16,7 +17,7 @@ const DRAWER: ScreenName = 'DrawerContent';
 let platform: NavigationPlatform | null = null;
 let side: Side = 'left';
 let appReady = false;
-let currentComponent: ComponentId | null = null;
+const currentComponent = createObservable<ComponentId | null>(null);
 let landing: Route = { routeName: 'PublicHome', params: {} };
 
 function requirePlatform(): NavigationPlatform {
@@ -29,7 +30,7 @@ export function attachPlatform(next: NavigationPlatform, rtl: boolean): void {
   platform = next;
   side = rtl ? 'right' : 'left';
   appReady = false;
-  currentComponent = null;
+  currentComponent.set(null);
   landing = { routeName: 'PublicHome', params: {} };
 }
 
@@ -49,23 +50,14 @@ export function getLandingScreen(): Route {
   return landing;
 }
 
-const currentListeners = new Set<() => void>();
-
 /** Tells the listener whenever the current component changes; returns the unsubscribe. */
-export function subscribeCurrent(listener: () => void): () => void {
-  currentListeners.add(listener);
-  return () => currentListeners.delete(listener);
-}
+export const subscribeCurrent = currentComponent.subscribe;
 
 export function onDidAppear(componentId: ComponentId | null, componentName: string): void {
-  if (componentName === DRAWER || componentId === currentComponent) return;
-  currentComponent = componentId;
-  currentListeners.forEach((listener) => listener());
+  if (componentName !== DRAWER) currentComponent.set(componentId);
 }
 
-export function getComponentId(): ComponentId | null {
-  return currentComponent;
-}
+export const getComponentId = currentComponent.get;
 
 export function getNavigationAction<N extends ScreenName>(
   name: N,
@@ -74,39 +66,30 @@ export function getNavigationAction<N extends ScreenName>(
   return {
     name,
     params: (params as Params | undefined) ?? {},
-    options: {
-      waitForRender: { setRoot: true, setStackRoot: true, showModal: true, push: true },
-      sideMenuEnabled: SIDE_MENU_SCREENS.has(name),
-    },
+    options: { sideMenuEnabled: SIDE_MENU_SCREENS.has(name) },
   };
 }
 
-export const defaultOptions = (menuSide: Side): DefaultOptions => ({
-  sideMenu: { side: menuSide, stretch: false, animation: 'slide', openGestureMode: 'entireScreen' },
-  push: { waitForRender: false },
-  pop: {
-    translationX: { from: 0, to: 1000, duration: 500, interpolation: 'decelerate' },
-    alpha: { from: 1, to: 0, duration: 500, interpolation: 'decelerate' },
-  },
-});
+export const defaultOptions: DefaultOptions = {
+  sideMenu: { openGestureMode: 'entireScreen' },
+  pop: { duration: 500 },
+};
 
 export function startApp(): void {
   const nav = requirePlatform();
-  nav.setDefaultOptions(defaultOptions(side));
-  const panel = getNavigationAction(DRAWER);
-  panel.options.waitForRender.push = true;
+  nav.setDefaultOptions(defaultOptions);
   nav.setRoot({
     sideMenu: {
       side,
-      panel,
+      panel: getNavigationAction(DRAWER),
       centre: { topBarVisible: false, children: [getNavigationAction('Splash')] },
     },
   });
 }
 
 export function navigateReset<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void {
-  if (currentComponent === null) return;
-  requirePlatform().setStackRoot(currentComponent, getNavigationAction(name, ...params));
+  const id = getComponentId();
+  if (id !== null) requirePlatform().setStackRoot(id, getNavigationAction(name, ...params));
 }
 
 export function navigate<N extends ScreenName>(name: N, ...params: ParamsArgs<N>): void {
@@ -114,8 +97,8 @@ export function navigate<N extends ScreenName>(name: N, ...params: ParamsArgs<N>
     navigateReset(name, ...params);
     return;
   }
-  if (currentComponent === null) return;
-  requirePlatform().push(currentComponent, getNavigationAction(name, ...params));
+  const id = getComponentId();
+  if (id !== null) requirePlatform().push(id, getNavigationAction(name, ...params));
 }
 
 // A Route pairs each name with its own parameters, which TypeScript cannot follow through a
@@ -133,13 +116,20 @@ export function navigateResetRoute(route: Route): void {
 }
 
 export function goBack(): void {
-  if (currentComponent === null) return;
-  requirePlatform().pop(currentComponent);
+  const id = getComponentId();
+  if (id !== null) requirePlatform().pop(id);
 }
 
 function setSideMenu(visible: boolean): Promise<void> {
-  if (currentComponent === null) return Promise.resolve();
-  return requirePlatform().mergeOptions(currentComponent, { sideMenu: { [side]: { visible } } });
+  const id = getComponentId();
+  if (id === null) return Promise.resolve();
+  return requirePlatform().mergeOptions(id, { sideMenu: { [side]: { visible } } });
+}
+
+/** Gives a displayed screen its own title, which the browser shows in its tab. */
+export function setScreenTitle(componentId: ComponentId, title: string): void {
+  if (platform === null) return;
+  void platform.mergeOptions(componentId, { title });
 }
 
 export function openDrawer(): void {

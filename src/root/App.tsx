@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,8 @@ import { attachPlatform, listen } from '@/navigation/NavigationService';
 import { sessionNavigation } from '@/navigation/sessionEnd';
 import { registerScreens } from './ScreenRegistry';
 
+const APP_NAME = Constants.expoConfig?.name ?? 'Marketplace';
+
 // Process entry: runs once when the script starts, before anything is drawn.
 launchImage.keep();
 const rtl = layoutDirection.isRTL();
@@ -20,6 +23,11 @@ attachPlatform(platform, rtl);
 registerScreens(platform, store);
 listen(platform);
 onSessionEnded(sessionNavigation);
+// Metro inlines the variable, so any other build drops this branch and the module with it.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/navigation/openScreen').installOpenScreen(globalThis);
+}
 
 export default function App() {
   // Mounting the root is the platform's launch event; it comes again if the window is recreated.
@@ -27,7 +35,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <platform.Root rtl={rtl} />
+        <platform.Root rtl={rtl} appName={APP_NAME} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,55 +1,45 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { ReactNode } from 'react';
 
-import * as types from './actionTypes';
 import type {
   AuthState,
   CountryItem,
   LanguageItem,
+  NetworkState,
   Operation,
   SettingState,
   TranslationTable,
   User,
 } from './types';
 
-export type LoginAction = {
-  type: typeof types.AUTH_LOGIN;
-  user: User | null;
-  token: string;
-};
-export type LogoutAction = {
-  type: typeof types.AUTH_LOGOUT;
-};
-export type UserUpdateAction = {
-  type: typeof types.AUTH_USER_UPDATE;
-  user: User | null;
-};
-export type CountryListUpdateAction = {
-  type: typeof types.COUNTRY_LIST_UPDATE;
-  list: CountryItem[];
-};
-export type CountryChangeAction = {
-  type: typeof types.COUNTRY_CHANGE;
-  country: string | number;
-};
-export type LanguageListUpdateAction = {
-  type: typeof types.LANGUAGE_LIST_UPDATE;
-  list: LanguageItem[];
-};
-export type LanguageChangeAction = {
-  type: typeof types.LANGUAGE_CHANGE;
-  language: string | number;
-};
-export type TranslationUpdateAction = {
-  type: typeof types.TRANSLATION_UPDATE;
-  language: string | number;
-  list: TranslationTable;
-};
-export type ConnectionStatusAction = {
-  type: typeof types.NETWORK_CONNECTION_STATUS;
-  connectionType: string;
-  connectionEffectiveType: string;
-  isConnected: boolean;
-};
+// Each creator carries its type text as `.type` and matches its actions with `.match`. The texts
+// are the store's public vocabulary: renaming one breaks whoever dispatches or watches it.
+
+export const login = createAction('AUTH/LOGIN', (user: User | null, token: string) => ({
+  payload: { user, token },
+}));
+export const logout = createAction('AUTH/LOGOUT');
+export const updateUser = createAction<User | null>('AUTH/USER/UPDATE');
+
+export const updateCountryList = createAction<CountryItem[]>('COUNTRY/LIST/UPDATE');
+export const changeCountry = createAction<string | number>('COUNTRY/CHANGE');
+export const updateLanguageList = createAction<LanguageItem[]>('LANGUAGE/LIST/UPDATE');
+export const changeLanguage = createAction<string | number>('LANGUAGE/CHANGE');
+export const updateTranslation = createAction(
+  'TRANSLATION/UPDATE',
+  (language: string | number, list: TranslationTable) => ({ payload: { language, list } }),
+);
+
+export const connectionState = createAction(
+  'NETWORK/CONNECTION/STATUS',
+  (
+    connectionType: string,
+    connectionEffectiveType: string,
+    isConnected: boolean,
+  ): { payload: NetworkState } => ({
+    payload: { connectionType, connectionEffectiveType, isConnected },
+  }),
+);
 
 /** Fields of an error or success notice; any left out show as empty. */
 export type NoticeFields = {
@@ -67,88 +57,21 @@ export type ConfirmFields = {
   onOk?: Operation;
   onCancel?: Operation;
 };
-export type NoticeShowAction = NoticeFields & {
-  type: typeof types.SUPPORT_ERROR_SHOW | typeof types.SUPPORT_SUCCESS_SHOW;
-};
-export type ConfirmShowAction = ConfirmFields & { type: typeof types.SUPPORT_CONFIRM_SHOW };
-export type SupportPlainAction = {
-  type:
-    | typeof types.SUPPORT_LOADING_SHOW
-    | typeof types.SUPPORT_LOADING_HIDE
-    | typeof types.SUPPORT_ERROR_HIDE
-    | typeof types.SUPPORT_SUCCESS_HIDE
-    | typeof types.SUPPORT_CONFIRM_HIDE;
-};
 
-export type RehydrateAction = {
-  type: typeof types.PERSIST_REHYDRATE;
-  auth?: AuthState;
-  setting?: SettingState;
-};
+// The plain notice records. Screens show notices through the thunks of src/support, which fill
+// in the default texts and wrap the operations.
+export const showLoading = createAction('SUPPORT/LOADING/SHOW');
+export const hideLoading = createAction('SUPPORT/LOADING/HIDE');
+export const showErrorNotice = createAction<NoticeFields>('SUPPORT/ERROR/SHOW');
+export const hideError = createAction('SUPPORT/ERROR/HIDE');
+export const showSuccessNotice = createAction<NoticeFields>('SUPPORT/SUCCESS/SHOW');
+export const hideSuccess = createAction('SUPPORT/SUCCESS/HIDE');
+export const showConfirmNotice = createAction<ConfirmFields>('SUPPORT/CONFIRM/SHOW');
+export const hideConfirm = createAction('SUPPORT/CONFIRM/HIDE');
 
-export type AuthAction = LoginAction | LogoutAction | UserUpdateAction;
-export type SettingAction =
-  | CountryListUpdateAction
-  | CountryChangeAction
-  | LanguageListUpdateAction
-  | LanguageChangeAction
-  | TranslationUpdateAction;
-export type SupportAction = NoticeShowAction | ConfirmShowAction | SupportPlainAction;
-export type StoreAction = AuthAction | SettingAction | ConnectionStatusAction | SupportAction;
-
-export const login = (user: User | null, token: string): LoginAction => ({
-  type: types.AUTH_LOGIN,
-  user,
-  token,
-});
-
-export const logout = (): LogoutAction => ({ type: types.AUTH_LOGOUT });
-
-export const updateUser = (user: User | null): UserUpdateAction => ({
-  type: types.AUTH_USER_UPDATE,
-  user,
-});
-
-export const updateCountryList = (list: CountryItem[]): CountryListUpdateAction => ({
-  type: types.COUNTRY_LIST_UPDATE,
-  list,
-});
-
-export const changeCountry = (country: string | number): CountryChangeAction => ({
-  type: types.COUNTRY_CHANGE,
-  country,
-});
-
-export const updateLanguageList = (list: LanguageItem[]): LanguageListUpdateAction => ({
-  type: types.LANGUAGE_LIST_UPDATE,
-  list,
-});
-
-export const changeLanguage = (language: string | number): LanguageChangeAction => ({
-  type: types.LANGUAGE_CHANGE,
-  language,
-});
-
-export const updateTranslation = (
-  language: string | number,
-  list: TranslationTable,
-): TranslationUpdateAction => ({ type: types.TRANSLATION_UPDATE, language, list });
-
-export const connectionState = (
-  connectionType: string,
-  connectionEffectiveType: string,
-  isConnected: boolean,
-): ConnectionStatusAction => ({
-  type: types.NETWORK_CONNECTION_STATUS,
-  connectionType,
-  connectionEffectiveType,
-  isConnected,
-});
-
-export const rehydrate = (saved: {
-  auth?: AuthState;
-  setting?: SettingState;
-}): RehydrateAction => ({
-  type: types.PERSIST_REHYDRATE,
-  ...saved,
-});
+// Internal: replaces the saved slices with what was read back at start. Only the root reducer
+// knows it.
+export const rehydrate = createAction<{ auth?: AuthState; setting?: SettingState }>(
+  'PERSIST/REHYDRATE',
+);
+export type RehydrateAction = ReturnType<typeof rehydrate>;

@@ -2,7 +2,7 @@ import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/t
 import { useDispatch, useSelector } from 'react-redux';
 
 import { keyValueStorage, secretStorage } from '@/platform/storage';
-import * as types from './actionTypes';
+import { showConfirmNotice, showErrorNotice, showSuccessNotice } from './actions';
 import { createPersistor, type Storages } from './persist';
 import { rootReducer } from './reducers';
 import type { RootState } from './types';
@@ -16,11 +16,7 @@ export function createAppStore(storages: Storages) {
       getDefaultMiddleware({
         serializableCheck: {
           ignoredPaths: ['support'],
-          ignoredActions: [
-            types.SUPPORT_ERROR_SHOW,
-            types.SUPPORT_SUCCESS_SHOW,
-            types.SUPPORT_CONFIRM_SHOW,
-          ],
+          ignoredActions: [showErrorNotice.type, showSuccessNotice.type, showConfirmNotice.type],
         },
         immutableCheck: { ignoredPaths: ['support'] },
       }),

@@ -1,8 +1,9 @@
+import { isRecord } from '@/api/read';
 import type { KeyValueStorage, SecretStorage } from '@/platform/storage/types';
 import { rehydrate, type RehydrateAction } from './actions';
 import { initialAuth, initialSetting } from './reducers';
 import type { AuthState, RootState, SettingState } from './types';
-import { isRecord, parseAuth, parseSetting } from './validate';
+import { parseAuth, parseSetting } from './validate';
 
 export const RECORD_KEY = 'root';
 export const TOKEN_KEY = 'auth.token';

@@ -1,11 +1,8 @@
+import { isRecord } from '@/api/read';
 import type { AuthState, CountryItem, LanguageItem, SettingState, TranslationTable } from './types';
 
 // Checks for data that comes from outside the code: the web service's lists and the record
 // saved on the device. A value that fails is ignored, never half-used.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCode(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
@@ -36,11 +33,6 @@ export function isLanguageList(value: unknown): value is LanguageItem[] {
 
 export function isTranslationTable(value: unknown): value is TranslationTable {
   return isRecord(value) && Object.values(value).every((text) => typeof text === 'string');
-}
-
-/** The service sends the flag as true, 1 or "1". */
-export function isDefaultFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
 }
 
 type Check = (value: unknown) => boolean;

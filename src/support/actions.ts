@@ -2,10 +2,18 @@ import type { ReactNode } from 'react';
 
 import { __ } from '@/i18n';
 import type { AppThunk } from '@/store';
-import type { ConfirmShowAction, NoticeShowAction, SupportPlainAction } from '@/store/actions';
-import * as types from '@/store/actionTypes';
+import {
+  hideConfirm,
+  hideError,
+  hideSuccess,
+  showConfirmNotice,
+  showErrorNotice,
+  showSuccessNotice,
+} from '@/store/actions';
 import type { Operation } from '@/store/types';
 import { collectMessages, rewordLoginMessage } from './formErrors';
+
+export { hideConfirm, hideError, hideLoading, hideSuccess, showLoading } from '@/store/actions';
 
 /** What a caller may set on an error or success notice. */
 export interface NoticeOptions {
@@ -21,15 +29,9 @@ export interface NoticeOptions {
 
 const nothing: Operation = () => {};
 
-export const showLoading = (): SupportPlainAction => ({ type: types.SUPPORT_LOADING_SHOW });
-export const hideLoading = (): SupportPlainAction => ({ type: types.SUPPORT_LOADING_HIDE });
-export const hideError = (): SupportPlainAction => ({ type: types.SUPPORT_ERROR_HIDE });
-export const hideSuccess = (): SupportPlainAction => ({ type: types.SUPPORT_SUCCESS_HIDE });
-export const hideConfirm = (): SupportPlainAction => ({ type: types.SUPPORT_CONFIRM_HIDE });
-
 function noticeAction(
-  type: NoticeShowAction['type'],
-  hide: () => SupportPlainAction,
+  show: typeof showErrorNotice | typeof showSuccessNotice,
+  hide: typeof hideError | typeof hideSuccess,
   defaultTitle: string,
   defaultButton: string,
 ) {
@@ -46,53 +48,43 @@ function noticeAction(
         await kept();
       };
       options.onOk = onOk;
-      const action: NoticeShowAction = {
-        type,
-        layout: options.layout ?? 1,
-        title: options.title ?? __(defaultTitle),
-        message: options.message ?? '',
-        btnOkTitle: options.btnOkTitle ?? __(defaultButton),
-        onOk,
-        btnOkPrefix: options.btnOkPrefix,
-      };
-      dispatch(action);
+      dispatch(
+        show({
+          layout: options.layout ?? 1,
+          title: options.title ?? __(defaultTitle),
+          message: options.message ?? '',
+          btnOkTitle: options.btnOkTitle ?? __(defaultButton),
+          onOk,
+          btnOkPrefix: options.btnOkPrefix,
+        }),
+      );
     };
 }
 
 /** Shows the error notice. The caller's `options.onOk` is replaced by the wrapped one. */
-export const showError = noticeAction(
-  types.SUPPORT_ERROR_SHOW,
-  hideError,
-  'Error Message',
-  'Try Again',
-);
+export const showError = noticeAction(showErrorNotice, hideError, 'Error Message', 'Try Again');
 
 /** Shows the success notice. The caller's `options.onOk` is replaced by the wrapped one. */
-export const showSuccess = noticeAction(
-  types.SUPPORT_SUCCESS_SHOW,
-  hideSuccess,
-  'Success Message',
-  'Ok',
-);
+export const showSuccess = noticeAction(showSuccessNotice, hideSuccess, 'Success Message', 'Ok');
 
 /** Asks before `operation`; OK hides the dialog and runs it at once, Cancel only hides. */
 export const showConfirm =
   (message: string, operation: Operation = nothing): AppThunk =>
   (dispatch) => {
-    const action: ConfirmShowAction = {
-      type: types.SUPPORT_CONFIRM_SHOW,
-      layout: 1,
-      title: __('Confirm Message'),
-      message,
-      onCancel: () => {
-        dispatch(hideConfirm());
-      },
-      onOk: () => {
-        dispatch(hideConfirm());
-        void operation();
-      },
-    };
-    dispatch(action);
+    dispatch(
+      showConfirmNotice({
+        layout: 1,
+        title: __('Confirm Message'),
+        message,
+        onCancel: () => {
+          dispatch(hideConfirm());
+        },
+        onOk: () => {
+          dispatch(hideConfirm());
+          void operation();
+        },
+      }),
+    );
   };
 
 /** One error notice with every message of the field errors, a line each. */

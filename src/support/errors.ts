@@ -1,3 +1,4 @@
+import { isRecord, isTrueFlag } from '@/api/read';
 import { endSession } from '@/api/session';
 import { __ } from '@/i18n';
 import { show } from './toast';
@@ -34,12 +35,6 @@ export function showMessage(text: string): void {
   show(text, { kind: 'danger' });
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// The service sends flags as true, 1 or "1".
-const isSet = (value: unknown) => value === true || value === 1 || value === '1';
-
 /** Whatever was thrown, as the three fields catchFetch looks at. */
 function fieldsOf(error: unknown): { message: string; code?: unknown; data?: unknown } {
   if (typeof error === 'string') return { message: error };
@@ -66,9 +61,9 @@ export function catchFetch(error: unknown): void {
     console.warn(`Request failed: ${original || '(no message)'}`);
     message = __('Failed');
   }
-  if ((code === 401 || code === 410) && isRecord(data) && isSet(data.error)) {
+  if ((code === 401 || code === 410) && isRecord(data) && isTrueFlag(data.error)) {
     if (typeof data.message === 'string' && data.message !== '') message = data.message;
-    if (isSet(data.errorAuthCustomer)) {
+    if (isTrueFlag(data.errorAuthCustomer)) {
       setTimeout(() => endSession('push'), LOGOUT_AFTER_ERROR_MS);
     }
   }

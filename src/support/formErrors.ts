@@ -1,7 +1,5 @@
 // Turns the field errors of a refused write into the lines of one error notice.
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@/api/read';
 
 // Lists hold message texts; anything else in them (null, a nested record) would only show as
 // "[object Object]" or "null", so it is left out.

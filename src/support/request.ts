@@ -1,4 +1,3 @@
-import type { ApiResponse } from '@/api/ApiClient';
 import type { AppDispatch } from '@/store';
 import { hideLoading, showLoading } from './actions';
 import { catchFetch } from './errors';
@@ -12,17 +11,18 @@ export interface RequestOptions {
 
 /**
  * The request pattern of the screens: the loading notice, the request, the notice hidden on
- * both paths, and a failure reported by catchFetch. Resolves to the answer's data, or to
- * undefined when the request failed (a decoded answer is never undefined). Build the address
- * inside `send`, so that an unusable id is reported like any failure.
+ * both paths, and a failure reported by catchFetch. `send` is a request of src/api, or of the
+ * ApiClient itself. Resolves to the answer's data as read, or to undefined when the request
+ * failed (a read answer is never undefined). Build the address inside `send`, so that an unusable
+ * id is reported like any failure.
  */
-export async function request(
+export async function request<T>(
   dispatch: AppDispatch,
-  send: () => Promise<ApiResponse>,
+  send: () => Promise<{ data: T }>,
   { loading = true, quiet = false }: RequestOptions = {},
-): Promise<unknown> {
+): Promise<T | undefined> {
   if (loading) dispatch(showLoading());
-  let response: ApiResponse;
+  let response: { data: T };
   try {
     response = await send();
   } catch (error) {

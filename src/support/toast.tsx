@@ -4,6 +4,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createObservable } from '@/lib/observable';
+
 export type ToastKind = 'danger';
 
 export interface Toast {
@@ -16,32 +18,19 @@ export const TOAST_DURATION = 3000;
 // A burst of failures shows the newest few stacked, not a column over the whole screen.
 export const MAX_TOASTS = 3;
 
-let toasts: readonly Toast[] = [];
+const toasts = createObservable<readonly Toast[]>([]);
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<() => void>();
 
-function setToasts(next: readonly Toast[]): void {
-  toasts = next;
-  listeners.forEach((listener) => listener());
-}
-
-export function getToasts(): readonly Toast[] {
-  return toasts;
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getToasts = toasts.get;
+export const subscribe = toasts.subscribe;
 
 export function dismiss(id: number): void {
   const timer = timers.get(id);
   if (timer !== undefined) clearTimeout(timer);
   timers.delete(id);
-  if (toasts.some((toast) => toast.id === id)) setToasts(toasts.filter((toast) => toast.id !== id));
+  const open = toasts.get();
+  if (open.some((toast) => toast.id === id)) toasts.set(open.filter((toast) => toast.id !== id));
 }
 
 /** Shows a toast that closes by itself; returns its id for an earlier `dismiss`. */
@@ -50,9 +39,9 @@ export function show(
   { kind = 'danger', duration = TOAST_DURATION }: { kind?: ToastKind; duration?: number } = {},
 ): number {
   const id = nextId++;
-  const kept = [...toasts, { id, text, kind }];
+  const kept = [...toasts.get(), { id, text, kind }];
   kept.slice(0, -MAX_TOASTS).forEach((dropped) => dismiss(dropped.id));
-  setToasts(kept.slice(-MAX_TOASTS));
+  toasts.set(kept.slice(-MAX_TOASTS));
   timers.set(
     id,
     setTimeout(() => dismiss(id), duration),

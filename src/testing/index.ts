@@ -2,3 +2,7 @@
 export * from './render';
 export * from './storage';
 export * from './navigation';
+export * from './scriptedServer';
+export * from './customer';
+export * from './forms';
+export { allowConsoleError } from './consoleErrors';

@@ -12,6 +12,7 @@ import { catchFetch } from '@/support/errors';
 import { request } from '@/support/request';
 import { dismiss, getToasts } from '@/support/toast';
 import { createTestStore } from '@/testing';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import {
   ApiClient,
   ApiError,
@@ -21,7 +22,6 @@ import {
   UPLOAD_TIMEOUT,
 } from '../ApiClient';
 import { resolveDomain } from '../settings';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { URLS } from '../urls';
 
 const page = globalThis as { location?: { origin: string } };

@@ -5,9 +5,9 @@
 import * as Nav from '@/navigation/NavigationService';
 import { store } from '@/store';
 import { attachRecordingPlatform } from '@/testing/navigation';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { changeLanguage, login, logout } from '@/store/actions';
 import { ApiClient, ApiError, createCancelHandle, isCancelled, LOGOUT_DELAY } from '../ApiClient';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import { appendId, URLS, withId } from '../urls';
 
 let server: ScriptedServer;
@@ -71,6 +71,12 @@ describe('addresses', () => {
       language: 'ar',
       url: () => URLS.CATEGORY_LIST,
       sent: '/svc/ar/api/v1/category/list',
+    },
+    {
+      name: 'a language id that needs escaping stays one segment of the prefix',
+      language: 'pt/BR',
+      url: () => URLS.CATEGORY_LIST,
+      sent: '/svc/pt%2FBR/api/v1/category/list',
     },
     {
       name: 'an absolute next-page address is used unchanged',

@@ -71,16 +71,18 @@ export function BottomBar({ currentScreen }: BottomBarProps) {
   // Outside a safe-area provider (tests, a bare embed) there is no inset to keep clear.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="bottomBar">
-      <View style={styles.strip} testID="bottomBar.strip">
-        {BAR_BUTTONS.map((button) => {
-          const highlighted = currentScreen === button.highlightedOn;
-          return button.label === SELL_LABEL ? (
-            <SellButton key={button.label} button={button} highlighted={highlighted} />
-          ) : (
-            <SideButton key={button.label} button={button} highlighted={highlighted} />
-          );
-        })}
+    <View style={styles.bar} testID="bottomBar">
+      <View style={[styles.base, { paddingBottom: bottomInset }]}>
+        <View style={styles.strip} testID="bottomBar.strip">
+          {BAR_BUTTONS.map((button) => {
+            const highlighted = currentScreen === button.highlightedOn;
+            return button.label === SELL_LABEL ? (
+              <SellButton key={button.label} button={button} highlighted={highlighted} />
+            ) : (
+              <SideButton key={button.label} button={button} highlighted={highlighted} />
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -1,13 +1,18 @@
 import { StyleSheet } from 'react-native';
 
 export const STRIP_HEIGHT = 60;
+/** How far the Sell button rises above the strip. */
+const SELL_RISE = 10;
 export const ICON_DARK = 'rgba(0,0,0,0.8)';
 export const ICON_FAINT = 'rgba(0,0,0,0.2)';
 export const HIGHLIGHT = '#ED5D02';
 const GREY = '#f7f7f7';
 
 export default StyleSheet.create({
-  bar: { backgroundColor: GREY },
+  // The bar keeps the band beside the raised Sell button clear and bare: the screen above it,
+  // and its scroll area, end at the button's top, so the button covers none of its content.
+  bar: { paddingTop: SELL_RISE },
+  base: { backgroundColor: GREY },
   strip: { flexDirection: 'row', height: STRIP_HEIGHT, backgroundColor: GREY },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2, fontSize: 12, color: HIGHLIGHT },
@@ -17,7 +22,7 @@ export default StyleSheet.create({
   sell: {
     width: 80,
     height: 90,
-    marginTop: -10,
+    marginTop: -SELL_RISE,
     paddingBottom: 20,
     alignItems: 'center',
     justifyContent: 'center',

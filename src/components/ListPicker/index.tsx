@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   Text,
   TextInput,
@@ -11,19 +10,29 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ApiClient, createCancelHandle, type CancelHandle } from '@/api/ApiClient';
+import { choiceReader, readAnswer, readPage, type Choice } from '@/api/read';
 import { __ } from '@/i18n';
 import { alert } from '@/platform/alert';
-import { catchFetch } from '@/support';
+import { ModalBox } from '@/platform/modal';
+import { useAppDispatch } from '@/store';
+import { request } from '@/support';
 import { ToastHost } from '@/support/toast';
-import { usePromisedState } from '../form/usePromisedState';
 import { Icon } from '../Icon';
-import { isChoosable, readPage, type PickerItem, type PickerValue } from './page';
+import { usePagedList } from '../paging';
 import { styles, YELLOW } from './styles';
 
-export type { PickerItem, PickerValue } from './page';
+/** A value that identifies a list item. */
+export type PickerValue = Choice['value'];
 
+export type PickerItem = Choice;
+
+/** 0, an empty text and no value at all cannot be chosen. */
+function isChoosable(value: PickerValue | null | undefined): value is PickerValue {
+  return value !== undefined && value !== null && value !== 0 && value !== '';
+}
 export interface ListPickerSelection {
   label: string;
   value: PickerValue;
@@ -48,17 +57,6 @@ export interface ListPickerProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-interface PickerState {
-  open: boolean;
-  fetching: boolean;
-  firstPage: boolean;
-  /** Where the next page comes from; null once the last page has arrived. */
-  nextUrl: string | null;
-  list: PickerItem[];
-  pending: PickerItem | null;
-  searchText: string;
-}
-
 /** A field that opens a full-screen list, loaded page by page from the service, to choose one item. */
 export function ListPicker({
   url,
@@ -73,94 +71,71 @@ export function ListPicker({
   style,
   textStyle,
 }: ListPickerProps) {
+  const dispatch = useAppDispatch();
+  const insets = useContext(SafeAreaInsetsContext);
   const [autocomplete] = useState(autocompleteSetting);
-  const { state, latest, promisedSetState } = usePromisedState<PickerState>({
-    open: false,
-    fetching: false,
-    firstPage: true,
-    nextUrl: url,
-    list: [],
-    pending: null,
-    searchText: '',
-  });
+  const [isOpen, setOpen] = useState(false);
+  const [pending, setPending] = useState<PickerItem | null>(null);
+  const [searchText, setSearchText] = useState('');
+  // Read when a request goes out and when its answer comes, not as last drawn.
+  const typed = useRef('');
   const cancelHandle = useRef<CancelHandle | null>(null);
 
-  async function fetchPage(key: string) {
-    const { nextUrl, fetching } = latest();
-    if (nextUrl === null || fetching) return;
-    await promisedSetState({ fetching: true });
+  async function fetchPage(address: string) {
+    const key = typed.current;
     cancelHandle.current?.cancel(__('Operation canceled by the user.'));
-    const handle = createCancelHandle();
-    cancelHandle.current = handle;
-    try {
-      const response = await ApiClient.get(latest().nextUrl ?? nextUrl, {
-        params: key !== '' ? { key } : undefined,
-        cancel: handle,
-      });
-      const page = readPage(response.data, fieldValue, fieldLabel);
-      // A late answer for an older search text is of no use any more.
-      if (page && !(autocomplete && latest().searchText !== key)) {
-        await promisedSetState((current) => ({
-          list: current.firstPage ? page.items : [...current.list, ...page.items],
-          nextUrl: page.next,
-          firstPage: false,
-        }));
-      }
-    } catch (error) {
-      catchFetch(error);
-    } finally {
-      await promisedSetState({ fetching: false });
-    }
+    const cancel = createCancelHandle();
+    cancelHandle.current = cancel;
+    const read = (data: unknown) => readPage(data, choiceReader(fieldValue, fieldLabel));
+    const sent = () =>
+      readAnswer(
+        ApiClient.get(address, { params: key !== '' ? { key } : undefined, cancel }),
+        read,
+      );
+    // A cancelled request fails like any other and is reported.
+    const page = await request(dispatch, sent, { loading: false });
+    // A late answer for an older search text is of no use any more.
+    if (page && autocomplete && typed.current !== key) return null;
+    return page;
+  }
+
+  const paging = usePagedList<PickerItem>({ firstUrl: url, fetchPage, loadOnMount: false });
+
+  function setTyped(text: string) {
+    typed.current = text;
+    setSearchText(text);
   }
 
   function open() {
-    void promisedSetState({
-      pending: null,
-      searchText: '',
-      firstPage: true,
-      nextUrl: url,
-      open: true,
-    });
-  }
-
-  function close() {
-    void promisedSetState({ open: false });
+    setPending(null);
+    setTyped('');
+    paging.restart(url);
+    setOpen(true);
   }
 
   async function onSearchChange(text: string) {
-    if (!autocomplete) {
-      await promisedSetState({ searchText: text });
-      return;
-    }
-    await promisedSetState({
-      searchText: text,
-      firstPage: true,
-      nextUrl: url,
-      fetching: false,
-      list: [],
-    });
-    await fetchPage(text);
+    setTyped(text);
+    if (!autocomplete) return;
+    paging.restart(url, { clear: true });
+    await paging.loadNext();
   }
 
   async function onSearchPress() {
     if (autocomplete) return;
-    const text = latest().searchText;
+    const text = typed.current;
     // The text goes escaped: as typed it could add or change query parameters.
-    await promisedSetState({
-      nextUrl: text !== '' ? `${url}?key=${encodeURIComponent(text)}` : url,
-      firstPage: true,
-    });
-    await fetchPage(text);
+    paging.restart(text !== '' ? `${url}?key=${encodeURIComponent(text)}` : url);
+    await paging.loadNext();
   }
 
   async function onSelect() {
-    const { pending } = latest();
     if (!pending || !isChoosable(pending.value)) {
       alert(__('Please select an item'));
       return;
     }
     await onValueChange?.(pending.value, pending.label);
-    await promisedSetState({ pending: null, open: false });
+    setPending(null);
+    setOpen(false);
   }
 
   const header = placeholderModal || placeholder || 'Search';
@@ -175,102 +150,100 @@ export function ListPicker({
           {selected ? String(selected.label) : placeholder}
         </Text>
       </Pressable>
-      <Modal
+      <ModalBox
         testID={`${testID}.modal`}
-        visible={state.open}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        // Only the close icon and Select close the picker, never the back button.
-        onRequestClose={() => {}}
-        onShow={() => void fetchPage('')}
+        isOpen={isOpen}
+        // Only the close icon and Select close the picker, never the back button or a tap beside.
+        backButtonClose={false}
+        backdropPressToClose={false}
+        onOpened={() => void paging.loadNext()}
+        style={[styles.modal, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >
-        <View style={styles.modal}>
-          <View style={styles.header}>
-            <Text style={styles.headerText} numberOfLines={1}>
-              {header}
-            </Text>
-            <Pressable
-              testID={`${testID}.close`}
-              style={styles.headerClose}
-              onPress={close}
-              hitSlop={8}
-            >
-              <Icon set="AntDesign" name="close" size={24} color="#222" />
-            </Pressable>
-          </View>
-          <View style={styles.searchRow}>
-            <TextInput
-              testID={`${testID}.search`}
-              style={styles.searchInput}
-              value={state.searchText}
-              placeholder={__('Search city...')}
-              onChangeText={(text) => void onSearchChange(text)}
-              onSubmitEditing={() => void onSearchPress()}
-              returnKeyType="search"
-              autoCorrect={false}
-            />
-            <Pressable
-              testID={`${testID}.searchButton`}
-              style={styles.searchButton}
-              onPress={() => void onSearchPress()}
-            >
-              <Icon set="AntDesign" name="search" size={22} color="#555" />
-            </Pressable>
-          </View>
-          <FlatList
-            testID={`${testID}.list`}
-            style={styles.list}
-            data={state.list}
-            keyExtractor={(item, index) => `${index}:${item.value}`}
-            extraData={state.pending}
-            keyboardShouldPersistTaps="handled"
-            onEndReachedThreshold={0.01}
-            onEndReached={() => void fetchPage(latest().searchText)}
-            ListFooterComponent={
-              state.fetching ? (
-                <ActivityIndicator
-                  testID={`${testID}.spinner`}
-                  style={styles.spinner}
+        <View style={styles.header}>
+          <Text style={styles.headerText} numberOfLines={1}>
+            {header}
+          </Text>
+          <Pressable
+            testID={`${testID}.close`}
+            style={styles.headerClose}
+            onPress={() => setOpen(false)}
+            hitSlop={8}
+          >
+            <Icon set="AntDesign" name="close" size={24} color="#222" />
+          </Pressable>
+        </View>
+        <View style={styles.searchRow}>
+          <TextInput
+            testID={`${testID}.search`}
+            style={styles.searchInput}
+            value={searchText}
+            placeholder={__('Search city...')}
+            onChangeText={(text) => void onSearchChange(text)}
+            onSubmitEditing={() => void onSearchPress()}
+            returnKeyType="search"
+            autoCorrect={false}
+          />
+          <Pressable
+            testID={`${testID}.searchButton`}
+            style={styles.searchButton}
+            onPress={() => void onSearchPress()}
+          >
+            <Icon set="AntDesign" name="search" size={22} color="#555" />
+          </Pressable>
+        </View>
+        <FlatList
+          testID={`${testID}.list`}
+          style={styles.list}
+          data={paging.items}
+          keyExtractor={(item, index) => `${index}:${item.value}`}
+          extraData={pending}
+          keyboardShouldPersistTaps="handled"
+          onEndReachedThreshold={0.01}
+          onEndReached={() => void paging.loadNext()}
+          ListFooterComponent={
+            paging.loading ? (
+              <ActivityIndicator
+                testID={`${testID}.spinner`}
+                style={styles.spinner}
+                color={YELLOW}
+              />
+            ) : null
+          }
+          renderItem={({ item }) => {
+            const ticked = pending !== null && pending.value === item.value;
+            return (
+              <Pressable
+                testID={`${testID}.item.${item.value}`}
+                style={styles.row}
+                onPress={() => setPending(item)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: ticked }}
+              >
+                <Text testID={`${testID}.itemLabel`} style={styles.rowLabel}>
+                  {item.label}
+                </Text>
+                <Icon
+                  set="MaterialCommunityIcons"
+                  name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
                   color={YELLOW}
                 />
-              ) : null
-            }
-            renderItem={({ item }) => {
-              const ticked = state.pending !== null && state.pending.value === item.value;
-              return (
-                <Pressable
-                  testID={`${testID}.item.${item.value}`}
-                  style={styles.row}
-                  onPress={() => void promisedSetState({ pending: item })}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
-                >
-                  <Text testID={`${testID}.itemLabel`} style={styles.rowLabel}>
-                    {item.label}
-                  </Text>
-                  <Icon
-                    set="MaterialCommunityIcons"
-                    name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                    size={24}
-                    color={YELLOW}
-                  />
-                </Pressable>
-              );
-            }}
-          />
-          <View style={styles.bottomBar}>
-            <Pressable
-              testID={`${testID}.select`}
-              style={styles.selectButton}
-              onPress={() => void onSelect()}
-            >
-              <Text style={styles.selectText}>{__('Select')}</Text>
-            </Pressable>
-          </View>
-          {/* The picker covers the screen's own toast host; failures show here meanwhile. */}
-          <ToastHost />
+              </Pressable>
+            );
+          }}
+        />
+        <View style={styles.bottomBar}>
+          <Pressable
+            testID={`${testID}.select`}
+            style={styles.selectButton}
+            onPress={() => void onSelect()}
+          >
+            <Text style={styles.selectText}>{__('Select')}</Text>
+          </Pressable>
         </View>
-      </Modal>
+        {/* The picker covers the screen's own toast host; failures show here meanwhile. */}
+        <ToastHost />
+      </ModalBox>
     </>
   );
 }

@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from '../Icon';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const glyphOf = (testID: string) => screen.getByTestId(testID).props.children[0];
 
 test.each([

@@ -1,9 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { textOf } from '@/api/read';
 import { __ } from '@/i18n';
 import { DateFormat } from '../DateFormat';
 import { Icon } from '../Icon';
-import { adIdOf, asRecord, PREMIUM_PLUS, textOf } from './fields';
+import { adIdOf, asRecord, PREMIUM_PLUS } from './fields';
 import { AdPhoto, RibbonLabel } from './parts';
 import { callButtonOf } from './PhoneReveal';
 import { PriceLabel } from './PriceLabel';

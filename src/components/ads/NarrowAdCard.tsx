@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { adIdOf, asRecord, textOf, URGENT } from './fields';
+import { textOf } from '@/api/read';
+import { adIdOf, asRecord, URGENT } from './fields';
 import { AdPhoto, RibbonLabel } from './parts';
 import { PriceLabel } from './PriceLabel';
 import styles from './styles';

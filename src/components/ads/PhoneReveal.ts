@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 
+import { isOneFlag, textOf } from '@/api/read';
 import { __ } from '@/i18n';
 import { dialer } from '@/platform/dialer';
-import { adIdOf, asRecord, isOne, sameAd, textOf } from './fields';
+import { adIdOf, asRecord, sameAd } from './fields';
 import type { AdId, AdSummary } from './types';
 
 /** What the call button of a list row is for one ad. */
@@ -18,8 +19,8 @@ export type CallButton =
  */
 export function callButtonOf(ad: AdSummary, phoneShown: readonly AdId[]): CallButton {
   const record = asRecord(ad);
-  if (isOne(record.phonehidden)) return { kind: 'none' };
-  if (isOne(record.phone_hidden)) return { kind: 'hidden', text: 'Hidden' };
+  if (isOneFlag(record.phonehidden)) return { kind: 'none' };
+  if (isOneFlag(record.phone_hidden)) return { kind: 'hidden', text: 'Hidden' };
   const id = adIdOf(record);
   const phone = textOf(record.phone).trim();
   if (id === null || phone === '') return { kind: 'none' };

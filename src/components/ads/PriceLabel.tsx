@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { asRecord, isOne, textOf } from './fields';
+import { isOneFlag, textOf } from '@/api/read';
+import { asRecord } from './fields';
 import type { AdSummary } from './types';
 
 const SALARY_CATEGORIES: readonly (readonly [number, number])[] = [
@@ -29,13 +30,13 @@ function isSalaryCategory(categoryId: unknown): boolean {
 
 /** Whether the ad's price line is a contact label rather than a price. */
 export function isContactPrice(ad: AdSummary): boolean {
-  return isOne(asRecord(ad).contactseller);
+  return isOneFlag(asRecord(ad).contactseller);
 }
 
 /** The price line of an ad: a contact label when the seller asks for one, else the price as sent. */
 export function priceLabel(ad: AdSummary): string {
   const record = asRecord(ad);
-  if (isOne(record.contactseller)) {
+  if (isOneFlag(record.contactseller)) {
     return isSalaryCategory(record.category_id) ? CONTACT_FOR_SALARY : CONTACT_FOR_PRICE;
   }
   return textOf(record.price);

@@ -1,33 +1,19 @@
-// Readers for ad records as they arrive: a field of the wrong type reads as absent.
+// What the ad cards draw of an ad record as it arrived: a field of the wrong type reads as absent.
 import type { ImageSourcePropType } from 'react-native';
 import { processColor } from 'react-native';
 
+import { idOf, recordOf, textOf } from '@/api/read';
 import { settings } from '@/api/settings';
 import type { AdId, AdSummary } from './types';
 
 const BUNDLED_PLACEHOLDER: ImageSourcePropType = require('../../../assets/ad-placeholder.png');
 
 export function asRecord(ad: unknown): AdSummary {
-  return ad !== null && typeof ad === 'object' && !Array.isArray(ad) ? (ad as AdSummary) : {};
-}
-
-/** A text to draw: texts as they are, finite numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The service's yes-flag: 1 as a number or as the text "1". */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
+  return recordOf(ad);
 }
 
 export function adIdOf(ad: AdSummary): AdId | null {
-  const { id } = ad;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id.trim() !== '') return id;
-  return null;
+  return idOf(ad.id);
 }
 
 /**

@@ -1,5 +1,6 @@
 export { AdListItem, type AdListItemProps } from './AdListItem';
-export { adKeyOf, isOne, photoSource, ribbonOf, textOf, type Ribbon } from './fields';
+export { AdStrip, type AdStripProps } from './AdStrip';
+export { adKeyOf, photoSource, ribbonOf, type Ribbon } from './fields';
 export { LatestAdCard } from './LatestAdCard';
 export type { NarrowAdCardProps } from './NarrowAdCard';
 export { SimilarAdCard } from './SimilarAdCard';

@@ -45,7 +45,13 @@ export interface BindState<V> {
 }
 
 export interface Bind<V> {
+  /** The values drawn now. */
   values: V;
+  /**
+   * The values with every change made so far, drawn or not. A handler that awaits reads these
+   * after the await: `values` of its closure is the draw it started from.
+   */
+  latestValues: () => V;
   references: InputReferences;
   /** Stores the value under the name in `values`; completes when it is drawn. */
   onChangeText: (name: string, value: unknown) => Promise<void>;
@@ -64,7 +70,7 @@ export interface Bind<V> {
 export function useBind<V extends FormValues>(initialValues: V): Bind<V>;
 export function useBind(): Bind<FormValues | undefined>;
 export function useBind<V extends FormValues>(initialValues?: V): Bind<V | undefined> {
-  const { state, promisedSetState } = usePromisedState<BindState<V | undefined>>(() => ({
+  const { state, latest, promisedSetState } = usePromisedState<BindState<V | undefined>>(() => ({
     values: initialValues,
   }));
   const [registry] = useState(createReferences);
@@ -88,8 +94,11 @@ export function useBind<V extends FormValues>(initialValues?: V): Bind<V | undef
     [registry],
   );
 
+  const latestValues = useCallback(() => latest().values, [latest]);
+
   return {
     values: state.values,
+    latestValues,
     references: registry.references,
     onChangeText,
     focusNextField,

@@ -11,7 +11,11 @@ export const GLYPHS = {
     users: 0xf20a,
   },
   FontAwesome: {
+    envelope: 0xf0e0,
+    'hourglass-half': 0xf252,
     language: 0xf1ab,
+    lock: 0xf023,
+    mobile: 0xf10b,
     pencil: 0xf040,
     phone: 0xf095,
     plus: 0xf067,
@@ -48,6 +52,8 @@ export const GLYPHS = {
     trash: 0xf5f2,
   },
   MaterialCommunityIcons: {
+    'arrow-left': 0xf004d,
+    'arrow-right': 0xf0054,
     'checkbox-blank-outline': 0xf0131,
     'checkbox-marked': 0xf0132,
     'email-outline': 0xf01f0,

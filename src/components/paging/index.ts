@@ -1,2 +1,2 @@
-export { reachesEnd, readListPage, recordItem, type ListPage } from './listPage';
+export { reachesEnd } from './listPage';
 export { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';

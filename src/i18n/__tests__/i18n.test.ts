@@ -12,7 +12,7 @@ jest.mock('@/platform/direction', () => ({
 
 type I18n = typeof import('..');
 
-/** A fresh module, as at a process start, with the direction calls of its loading. */
+/** A fresh module, as at a process start, with no direction calls recorded yet. */
 function load(): I18n {
   mockDirectionCalls.length = 0;
   let fresh!: I18n;
@@ -105,21 +105,12 @@ describe('__', () => {
 });
 
 describe('layout direction', () => {
-  test('loading the module switches right-to-left off for the next start', () => {
-    load();
-    expect(mockDirectionCalls).toEqual([
-      ['allowRTL', false],
-      ['forceRTL', false],
-    ]);
-  });
-
   test.each<[string, boolean]>([
     ['rtl', true],
     ['ltr', false],
     ['', false],
   ])('direction %j allows and forces right-to-left: %s', (direction, rtl) => {
     const { setLocale } = load();
-    mockDirectionCalls.length = 0;
     setLocale('ar', direction, {});
     expect(mockDirectionCalls).toEqual([
       ['allowRTL', rtl],

@@ -66,14 +66,7 @@ describe('NavigationService', () => {
     ['Splash', false],
     ['DrawerContent', false],
   ])('the side menu on %s is enabled: %s', (name, enabled) => {
-    const screen = Nav.getNavigationAction(name);
-    expect(screen.options.sideMenuEnabled).toBe(enabled);
-    expect(screen.options.waitForRender).toEqual({
-      setRoot: true,
-      setStackRoot: true,
-      showModal: true,
-      push: true,
-    });
+    expect(Nav.getNavigationAction(name).options).toEqual({ sideMenuEnabled: enabled });
   });
 
   test('a right-to-left run puts the side menu and its commands on the right', () => {
@@ -98,13 +91,7 @@ describe('NavigationService', () => {
     const [defaults, root] = calls;
     expect(defaults).toEqual([
       'setDefaultOptions',
-      expect.objectContaining({
-        push: { waitForRender: false },
-        pop: {
-          translationX: { from: 0, to: 1000, duration: 500, interpolation: 'decelerate' },
-          alpha: { from: 1, to: 0, duration: 500, interpolation: 'decelerate' },
-        },
-      }),
+      { sideMenu: { openGestureMode: 'entireScreen' }, pop: { duration: 500 } },
     ]);
     const layout = (root as ['setRoot', RootLayout])[1];
     expect(layout.sideMenu.panel.name).toBe('DrawerContent');

@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createObservable } from '@/lib/observable';
+
 import type { AlertButton, AlertOptions, AlertPlatform } from './types';
 
 interface Dialog {
@@ -13,26 +15,11 @@ interface Dialog {
   options: AlertOptions;
 }
 
-let dialogs: readonly Dialog[] = [];
+const dialogs = createObservable<readonly Dialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setDialogs(next: readonly Dialog[]): void {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getDialogs = () => dialogs;
 
 function close(id: number): void {
-  setDialogs(dialogs.filter((dialog) => dialog.id !== id));
+  dialogs.set(dialogs.get().filter((dialog) => dialog.id !== id));
 }
 
 export function alertDialog(
@@ -42,7 +29,7 @@ export function alertDialog(
   options: AlertOptions = {},
 ): void {
   const shown = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }];
-  setDialogs([...dialogs, { id: nextId++, title, message, buttons: shown, options }]);
+  dialogs.set([...dialogs.get(), { id: nextId++, title, message, buttons: shown, options }]);
 }
 
 export function alert(message: string): void {
@@ -51,7 +38,7 @@ export function alert(message: string): void {
 
 /** Draws the newest open dialog; the one beneath shows again when it closes. */
 export function AlertHost() {
-  const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get, dialogs.get);
   const dialog = open[open.length - 1];
   if (!dialog) return null;
 

@@ -9,4 +9,6 @@ export const layoutDirection = {
   invertsRows: () => I18nManager.isRTL,
   allowRTL: (allow: boolean) => I18nManager.allowRTL(allow),
   forceRTL: (force: boolean) => I18nManager.forceRTL(force),
+  // An app's texts carry no language tag of their own here.
+  setLanguage: (_language: string) => {},
 } satisfies LayoutDirection;

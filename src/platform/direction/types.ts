@@ -11,4 +11,6 @@ export interface LayoutDirection {
   invertsRows(): boolean;
   allowRTL(allow: boolean): void;
   forceRTL(force: boolean): void;
+  /** Names the language the app's texts are in from now on (the page's `lang` on the web). */
+  setLanguage(language: string): void;
 }

@@ -1,8 +1,15 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { parseHtml } from './parse';
-import type { Block, ContainerTag, HtmlViewProps, LinkOpener, Marks, Run } from './types';
+import type {
+  Block,
+  ContainerTag,
+  HtmlParser,
+  HtmlViewProps,
+  LinkOpener,
+  Marks,
+  Run,
+} from './types';
 
 const HEADINGS: Partial<Record<ContainerTag, TextStyle>> = {
   h1: { fontSize: 24, lineHeight: 30 },
@@ -90,8 +97,8 @@ function drawBlocks(
   });
 }
 
-/** The view of the fragments, drawn with the platform's way of opening links. */
-export function createHtmlView(openLink: LinkOpener) {
+/** The view of the fragments, read by the platform's parser and opening links its way. */
+export function createHtmlView(parseHtml: HtmlParser, openLink: LinkOpener) {
   function HtmlView({ html, style, textStyle, linkStyle, testID }: HtmlViewProps) {
     const blocks = useMemo(() => parseHtml(html), [html]);
     return (

@@ -37,6 +37,9 @@ export interface HtmlViewProps {
   testID?: string;
 }
 
+/** The blocks of an untrusted fragment; anything that is not a text gives none. Never throws. */
+export type HtmlParser = (html: unknown) => Block[];
+
 /** Hands a link to the system; resolves false when it was refused or not safe to open. */
 export type LinkOpener = (url: string) => Promise<boolean>;
 

@@ -20,6 +20,8 @@ import {
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
+import { createEmitter, createObservable } from '@/lib/observable';
+import { createBackKey } from './backKey';
 import type {
   ComponentEvent,
   ComponentId,
@@ -38,7 +40,6 @@ export interface PlatformScreenProps {
   params: Record<string, unknown>;
 }
 
-type Listener<T> = (event: T) => void;
 type Navigation = NavigationProp<ParamListBase>;
 
 const CENTRE = 'Centre';
@@ -49,8 +50,11 @@ const Stack = createNativeStackNavigator();
 
 export interface ReactNavigationPlatform extends NavigationPlatform {
   registerComponent(name: string, component: ComponentType<PlatformScreenProps>): void;
-  /** The root element of the app: renders the layout last given to `setRoot`. */
-  Root: ComponentType<{ rtl: boolean }>;
+  /**
+   * The root element of the app: renders the layout last given to `setRoot`. `appName` titles
+   * the window where the platform has one, after the current screen's own title.
+   */
+  Root: ComponentType<{ rtl: boolean; appName: string }>;
   /** Starts the app: the launch event, as the platform sends it when its window is created. */
   launch(): void;
 }
@@ -59,18 +63,18 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
   const components = new Map<string, ComponentType<PlatformScreenProps>>();
   const navigations = new Map<ComponentId, Navigation>();
   const sideMenuEnabled = new Map<string, boolean>();
-  const launched: (() => void)[] = [];
-  const appeared: Listener<ComponentEvent>[] = [];
-  const disappeared: Listener<ComponentEvent>[] = [];
+  const launched = createEmitter();
+  const appeared = createEmitter<ComponentEvent>();
+  const disappeared = createEmitter<ComponentEvent>();
   const containerRef = createNavigationContainerRef<ParamListBase>();
-  const stateListeners = new Set<() => void>();
+  const stateChanged = createEmitter();
 
   let defaults: DefaultOptions | null = null;
-  let root: { layout: RootLayout; generation: number } | null = null;
-  const rootListeners = new Set<() => void>();
-
-  const emit = (listeners: Listener<ComponentEvent>[], event: ComponentEvent) =>
-    listeners.forEach((listener) => listener(event));
+  const backKey = createBackKey({
+    canGoBack: () => containerRef.isReady() && containerRef.canGoBack(),
+    goBack: () => containerRef.goBack(),
+  });
+  const root = createObservable<{ layout: RootLayout; generation: number } | null>(null);
 
   const remember = (screen: ScreenDescription) =>
     sideMenuEnabled.set(screen.name, screen.options.sideMenuEnabled);
@@ -97,14 +101,14 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
       useEffect(() => {
         navigations.set(componentId, navigation);
         const event = { componentId, componentName: name };
-        const offFocus = navigation.addListener('focus', () => emit(appeared, event));
-        const offBlur = navigation.addListener('blur', () => emit(disappeared, event));
-        if (navigation.isFocused()) emit(appeared, event);
+        const offFocus = navigation.addListener('focus', () => appeared.emit(event));
+        const offBlur = navigation.addListener('blur', () => disappeared.emit(event));
+        if (navigation.isFocused()) appeared.emit(event);
         return () => {
           offFocus();
           offBlur();
           navigations.delete(componentId);
-          emit(disappeared, event);
+          disappeared.emit(event);
         };
       }, [componentId, navigation]);
       const Component = components.get(name);
@@ -137,7 +141,7 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
       // The nearest native animation to "slide out to the right over 500 ms": the duration is
       // honoured where the platform allows it.
       animation: 'slide_from_right',
-      animationDuration: defaults?.pop.translationX.duration ?? 500,
+      animationDuration: defaults?.pop.duration ?? 500,
     };
   }
 
@@ -164,14 +168,8 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
     return Component ? <Component componentId={PANEL_ID} params={{}} /> : null;
   }
 
-  function Root({ rtl }: { rtl: boolean }) {
-    const current = useSyncExternalStore(
-      (listener) => {
-        rootListeners.add(listener);
-        return () => rootListeners.delete(listener);
-      },
-      () => root,
-    );
+  function Root({ rtl, appName }: { rtl: boolean; appName: string }) {
+    const current = useSyncExternalStore(root.subscribe, root.get);
     if (current === null) return null;
     const { layout, generation } = current;
     const side = layout.sideMenu.side;
@@ -181,9 +179,14 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
         key={generation}
         ref={containerRef}
         direction={rtl ? 'rtl' : 'ltr'}
+        documentTitle={{
+          formatter: (options) => (options?.title ? `${options.title} - ${appName}` : appName),
+        }}
+        onReady={backKey.sync}
         onStateChange={() => {
-          stateListeners.forEach((listener) => listener());
-          if (drawerIsOpen()) emit(appeared, { componentId: PANEL_ID, componentName: PANEL_ID });
+          backKey.sync();
+          stateChanged.emit();
+          if (drawerIsOpen()) appeared.emit({ componentId: PANEL_ID, componentName: PANEL_ID });
         }}
       >
         <Drawer.Navigator
@@ -196,8 +199,10 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
               drawerType: 'front',
               drawerStyle: { width: Math.min(320, Dimensions.get('window').width * 0.8) },
               swipeEnabled: sideMenuEnabled.get(focused) ?? false,
-              // The open gesture works over the entire screen.
-              swipeEdgeWidth: Dimensions.get('window').width,
+              swipeEdgeWidth:
+                defaults?.sideMenu.openGestureMode === 'entireScreen'
+                  ? Dimensions.get('window').width
+                  : undefined,
             };
           }}
         >
@@ -210,13 +215,11 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
   function waitForDrawer(open: boolean): Promise<void> {
     if (drawerIsOpen() === open) return Promise.resolve();
     return new Promise((resolve) => {
-      const check = () => {
-        if (drawerIsOpen() === open) {
-          stateListeners.delete(check);
-          resolve();
-        }
-      };
-      stateListeners.add(check);
+      const stop = stateChanged.subscribe(() => {
+        if (drawerIsOpen() !== open) return;
+        stop();
+        resolve();
+      });
     });
   }
 
@@ -226,7 +229,7 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
     },
     Root,
     launch() {
-      launched.forEach((listener) => listener());
+      launched.emit();
     },
     setDefaultOptions(options) {
       defaults = options;
@@ -234,8 +237,7 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
     setRoot(layout) {
       remember(layout.sideMenu.panel);
       layout.sideMenu.centre.children.forEach(remember);
-      root = { layout, generation: (root?.generation ?? 0) + 1 };
-      rootListeners.forEach((listener) => listener());
+      root.set({ layout, generation: (root.get()?.generation ?? 0) + 1 });
     },
     setStackRoot(componentId, screen) {
       remember(screen);
@@ -253,19 +255,21 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
     },
     mergeOptions(componentId, options: MergeOptions) {
       const navigation = navigationOf(componentId);
-      const visible = Object.values(options.sideMenu)[0]?.visible;
+      if (navigation && options.title !== undefined)
+        navigation.setOptions({ title: options.title });
+      const visible = Object.values(options.sideMenu ?? {})[0]?.visible;
       if (!navigation || visible === undefined) return Promise.resolve();
       navigation.dispatch(visible ? DrawerActions.openDrawer() : DrawerActions.closeDrawer());
       return waitForDrawer(visible);
     },
     onAppLaunched(listener) {
-      launched.push(listener);
+      launched.subscribe(listener);
     },
     onComponentDidAppear(listener) {
-      appeared.push(listener);
+      appeared.subscribe(listener);
     },
     onComponentDidDisappear(listener) {
-      disappeared.push(listener);
+      disappeared.subscribe(listener);
     },
   };
 }

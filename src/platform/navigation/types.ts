@@ -3,11 +3,7 @@ export type ComponentId = string;
 
 export type Params = Record<string, unknown>;
 
-export type Transition = 'setRoot' | 'setStackRoot' | 'showModal' | 'push';
-
 export interface ScreenOptions {
-  /** Wait until the new screen has rendered before showing it, per transition. */
-  waitForRender: Record<Transition, boolean>;
   /** Whether the side menu can be opened on this screen. */
   sideMenuEnabled: boolean;
 }
@@ -21,17 +17,16 @@ export interface ScreenDescription {
 
 export type Side = 'left' | 'right';
 
-export interface AnimationSpec {
-  from: number;
-  to: number;
+/** How the leaving screen slides out when its stack is popped. */
+export interface PopAnimation {
+  /** In milliseconds. */
   duration: number;
-  interpolation: 'decelerate';
 }
 
 export interface DefaultOptions {
-  sideMenu: { side: Side; stretch: boolean; animation: 'slide'; openGestureMode: 'entireScreen' };
-  push: { waitForRender: boolean };
-  pop: { translationX: AnimationSpec; alpha: AnimationSpec };
+  /** Where the gesture that opens the side menu may start: anywhere, or at the screen's edge. */
+  sideMenu: { openGestureMode: 'entireScreen' | 'bezel' };
+  pop: PopAnimation;
 }
 
 export interface RootLayout {
@@ -45,7 +40,9 @@ export interface RootLayout {
 }
 
 export interface MergeOptions {
-  sideMenu: Partial<Record<Side, { visible: boolean }>>;
+  sideMenu?: Partial<Record<Side, { visible: boolean }>>;
+  /** The screen's own title, where the platform shows one (the browser tab's title). */
+  title?: string;
 }
 
 export interface ComponentEvent {

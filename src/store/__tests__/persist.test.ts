@@ -4,10 +4,11 @@ import {
   connectionState,
   login,
   logout,
+  showErrorNotice,
+  showLoading,
   updateLanguageList,
   updateTranslation,
 } from '../actions';
-import * as types from '../actionTypes';
 import { createAppStore } from '../index';
 import { RECORD_KEY, TOKEN_KEY } from '../persist';
 import { initialAuth, initialNetwork, initialSetting, initialSupport } from '../reducers';
@@ -44,7 +45,7 @@ describe('saving and restoring', () => {
     first.store.dispatch(changeLanguage('ar'));
     first.store.dispatch(updateTranslation('ar', { Find: 'بحث' }));
     first.store.dispatch(connectionState('wifi', '4g', true));
-    first.store.dispatch({ type: types.SUPPORT_ERROR_SHOW, message: 'Failed' });
+    first.store.dispatch(showErrorNotice({ message: 'Failed' }));
     await first.persistor.flush();
 
     const record = savedRecord(keyValueStorage);
@@ -126,7 +127,7 @@ describe('saving and restoring', () => {
   it('does not save for changes of network or support', async () => {
     const app = await started();
     app.store.dispatch(connectionState('cellular', '3g', true));
-    app.store.dispatch({ type: types.SUPPORT_LOADING_SHOW });
+    app.store.dispatch(showLoading());
     await app.persistor.flush();
     await settle();
     expect(app.keyValueStorage.setItem).not.toHaveBeenCalled();

@@ -2,14 +2,22 @@ import {
   changeCountry,
   changeLanguage,
   connectionState,
+  hideConfirm,
+  hideError,
+  hideLoading,
+  hideSuccess,
   login,
   logout,
+  rehydrate,
+  showConfirmNotice,
+  showErrorNotice,
+  showLoading,
+  showSuccessNotice,
   updateCountryList,
   updateLanguageList,
   updateTranslation,
   updateUser,
 } from '../actions';
-import * as types from '../actionTypes';
 import { initialSetting, initialSupport, rootReducer } from '../reducers';
 import type { CountryItem, LanguageItem, RootState, SettingState } from '../types';
 
@@ -163,13 +171,13 @@ describe('country and language rules', () => {
     {
       name: 'language list that is not a list changes nothing',
       before: { language: 'ar', direction: 'rtl', languageList: [ar] },
-      action: { type: types.LANGUAGE_LIST_UPDATE, list: { id: 'en' } },
+      action: { type: updateLanguageList.type, payload: { id: 'en' } },
       after: { language: 'ar', direction: 'rtl', languageList: [ar] },
     },
     {
       name: 'country list with an item without a code changes nothing',
       before: { country: 'GH', countryList: [gh] },
-      action: { type: types.COUNTRY_LIST_UPDATE, list: [ng, null] },
+      action: { type: updateCountryList.type, payload: [ng, null] },
       after: { country: 'GH', countryList: [gh] },
     },
   ];
@@ -196,7 +204,10 @@ describe('translation tables', () => {
 
   it('ignores a table that is not a record of texts', () => {
     const state = initial();
-    const action = { type: types.TRANSLATION_UPDATE, language: 'en', list: ['Ok'] };
+    const action = {
+      type: updateTranslation.type,
+      payload: { language: 'en', list: ['Ok'] },
+    };
     expect(rootReducer(state, action).setting).toBe(state.setting);
   });
 });
@@ -233,15 +244,17 @@ describe('network', () => {
 describe('notices', () => {
   it('a second show replaces the first record; fields it lacks become empty', () => {
     const firstOk = jest.fn();
-    const first = rootReducer(initial(), {
-      type: types.SUPPORT_ERROR_SHOW,
-      title: 'First',
-      message: 'one',
-      btnOkTitle: 'Retry',
-      btnOkPrefix: 'prefix',
-      onOk: firstOk,
-    });
-    const second = rootReducer(first, { type: types.SUPPORT_ERROR_SHOW, message: 'two' });
+    const first = rootReducer(
+      initial(),
+      showErrorNotice({
+        title: 'First',
+        message: 'one',
+        btnOkTitle: 'Retry',
+        btnOkPrefix: 'prefix',
+        onOk: firstOk,
+      }),
+    );
+    const second = rootReducer(first, showErrorNotice({ message: 'two' }));
 
     expect(second.support.error).toMatchObject({
       visible: true,
@@ -256,13 +269,16 @@ describe('notices', () => {
   });
 
   it.each([
-    [types.SUPPORT_ERROR_SHOW, types.SUPPORT_ERROR_HIDE, 'error'],
-    [types.SUPPORT_SUCCESS_SHOW, types.SUPPORT_SUCCESS_HIDE, 'success'],
-    [types.SUPPORT_CONFIRM_SHOW, types.SUPPORT_CONFIRM_HIDE, 'confirm'],
+    [showErrorNotice.type, hideError.type, 'error'],
+    [showSuccessNotice.type, hideSuccess.type, 'success'],
+    [showConfirmNotice.type, hideConfirm.type, 'confirm'],
   ] as const)('%s then %s restores the hidden record', (show, hide, field) => {
     const onOk = jest.fn();
     const onCancel = jest.fn();
-    const shown = rootReducer(initial(), { type: show, title: 'T', message: 'M', onOk, onCancel });
+    const shown = rootReducer(initial(), {
+      type: show,
+      payload: { title: 'T', message: 'M', onOk, onCancel },
+    });
     expect(shown.support[field]).toMatchObject({ visible: true, title: 'T', message: 'M' });
 
     const hidden = rootReducer(shown, { type: hide });
@@ -274,17 +290,41 @@ describe('notices', () => {
   it('keeps the action callbacks of a confirm', () => {
     const onOk = jest.fn();
     const onCancel = jest.fn();
-    const state = rootReducer(initial(), { type: types.SUPPORT_CONFIRM_SHOW, onOk, onCancel });
+    const state = rootReducer(initial(), showConfirmNotice({ onOk, onCancel }));
     state.support.confirm.onOk();
     state.support.confirm.onCancel();
     expect([onOk.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('toggles loading and leaves the notices alone', () => {
-    const shown = rootReducer(initial(), { type: types.SUPPORT_LOADING_SHOW });
+    const shown = rootReducer(initial(), showLoading());
     expect(shown.support).toEqual({ ...initialSupport, loading: true });
-    expect(rootReducer(shown, { type: types.SUPPORT_LOADING_HIDE }).support.loading).toBe(false);
+    expect(rootReducer(shown, hideLoading()).support.loading).toBe(false);
   });
+});
+
+// Dispatchers outside this folder, and the tests, name actions by these texts.
+it.each([
+  ['AUTH/LOGIN', login],
+  ['AUTH/LOGOUT', logout],
+  ['AUTH/USER/UPDATE', updateUser],
+  ['COUNTRY/LIST/UPDATE', updateCountryList],
+  ['COUNTRY/CHANGE', changeCountry],
+  ['LANGUAGE/LIST/UPDATE', updateLanguageList],
+  ['LANGUAGE/CHANGE', changeLanguage],
+  ['TRANSLATION/UPDATE', updateTranslation],
+  ['NETWORK/CONNECTION/STATUS', connectionState],
+  ['SUPPORT/LOADING/SHOW', showLoading],
+  ['SUPPORT/LOADING/HIDE', hideLoading],
+  ['SUPPORT/ERROR/SHOW', showErrorNotice],
+  ['SUPPORT/ERROR/HIDE', hideError],
+  ['SUPPORT/SUCCESS/SHOW', showSuccessNotice],
+  ['SUPPORT/SUCCESS/HIDE', hideSuccess],
+  ['SUPPORT/CONFIRM/SHOW', showConfirmNotice],
+  ['SUPPORT/CONFIRM/HIDE', hideConfirm],
+  ['PERSIST/REHYDRATE', rehydrate],
+] as const)('%s names its action', (type, creator) => {
+  expect(creator.type).toBe(type);
 });
 
 it('returns every slice unchanged for an unknown type', () => {

@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import type { KeyValueStorage, SecretStorage } from '@/platform/storage/types';
-import { changeLanguage } from '../actions';
-import * as types from '../actionTypes';
+import { changeLanguage, showConfirmNotice, showSuccessNotice } from '../actions';
 import { createAppStore, type AppThunk } from '../index';
 
 const nowhere: KeyValueStorage = {
@@ -29,13 +28,14 @@ describe('the store', () => {
     try {
       const { store } = createAppStore({ keyValueStorage: nowhere, secretStorage: noSecrets });
       const onOk = () => {};
-      store.dispatch({
-        type: types.SUPPORT_SUCCESS_SHOW,
-        message: 'Saved',
-        onOk,
-        btnOkPrefix: createElement(Text, null, 'Bank details'),
-      });
-      store.dispatch({ type: types.SUPPORT_CONFIRM_SHOW, onOk, onCancel: onOk });
+      store.dispatch(
+        showSuccessNotice({
+          message: 'Saved',
+          onOk,
+          btnOkPrefix: createElement(Text, null, 'Bank details'),
+        }),
+      );
+      store.dispatch(showConfirmNotice({ onOk, onCancel: onOk }));
       expect(store.getState().support.success.onOk).toBe(onOk);
       expect(complaints).not.toHaveBeenCalled();
     } finally {

@@ -1,18 +1,19 @@
-import type { AuthAction } from '../actions';
-import { AUTH_LOGIN, AUTH_LOGOUT, AUTH_USER_UPDATE } from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { login, logout, updateUser } from '../actions';
 import type { AuthState } from '../types';
 
 export const initialAuth: AuthState = { isLoggedIn: false, user: null, token: '' };
 
-export function authReducer(state: AuthState = initialAuth, action: AuthAction): AuthState {
-  switch (action.type) {
-    case AUTH_LOGIN:
-      return { isLoggedIn: true, user: action.user, token: action.token };
-    case AUTH_LOGOUT:
-      return initialAuth;
-    case AUTH_USER_UPDATE:
-      return { ...state, user: action.user };
-    default:
-      return state;
-  }
-}
+export const authReducer = createReducer(initialAuth, (builder) =>
+  builder
+    .addCase(login, (_state, { payload }) => ({
+      isLoggedIn: true,
+      user: payload.user,
+      token: payload.token,
+    }))
+    .addCase(logout, () => initialAuth)
+    .addCase(updateUser, (state, { payload }) => {
+      state.user = payload;
+    }),
+);

@@ -1,7 +1,6 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { RehydrateAction, StoreAction } from '../actions';
-import { PERSIST_REHYDRATE } from '../actionTypes';
+import { rehydrate } from '../actions';
 import type { RootState } from '../types';
 import { authReducer } from './auth';
 import { networkReducer } from './network';
@@ -21,9 +20,9 @@ const slices = combineReducers({
 });
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  if (action.type === PERSIST_REHYDRATE && state) {
-    const { auth = state.auth, setting = state.setting } = action as RehydrateAction;
+  if (rehydrate.match(action) && state) {
+    const { auth = state.auth, setting = state.setting } = action.payload;
     return { ...state, auth, setting };
   }
-  return slices(state, action as StoreAction);
+  return slices(state, action);
 }

@@ -1,5 +1,6 @@
-import type { ConnectionStatusAction } from '../actions';
-import { NETWORK_CONNECTION_STATUS } from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { connectionState } from '../actions';
 import type { NetworkState } from '../types';
 
 export const initialNetwork: NetworkState = {
@@ -8,18 +9,10 @@ export const initialNetwork: NetworkState = {
   isConnected: false,
 };
 
-export function networkReducer(
-  state: NetworkState = initialNetwork,
-  action: ConnectionStatusAction,
-): NetworkState {
-  switch (action.type) {
-    case NETWORK_CONNECTION_STATUS:
-      return {
-        connectionType: action.connectionType,
-        connectionEffectiveType: action.connectionEffectiveType,
-        isConnected: action.isConnected,
-      };
-    default:
-      return state;
-  }
-}
+export const networkReducer = createReducer(initialNetwork, (builder) =>
+  builder.addCase(connectionState, (_state, { payload }) => ({
+    connectionType: payload.connectionType,
+    connectionEffectiveType: payload.connectionEffectiveType,
+    isConnected: payload.isConnected,
+  })),
+);

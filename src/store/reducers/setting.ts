@@ -1,13 +1,15 @@
-import type { SettingAction } from '../actions';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { isTrueFlag } from '@/api/read';
 import {
-  COUNTRY_CHANGE,
-  COUNTRY_LIST_UPDATE,
-  LANGUAGE_CHANGE,
-  LANGUAGE_LIST_UPDATE,
-  TRANSLATION_UPDATE,
-} from '../actionTypes';
+  changeCountry,
+  changeLanguage,
+  updateCountryList,
+  updateLanguageList,
+  updateTranslation,
+} from '../actions';
 import type { CountryItem, LanguageItem, SettingState } from '../types';
-import { isCountryList, isDefaultFlag, isLanguageList, isTranslationTable } from '../validate';
+import { isCountryList, isLanguageList, isTranslationTable } from '../validate';
 
 export const initialSetting: SettingState = {
   countryList: [],
@@ -34,51 +36,42 @@ function pickLanguage(list: LanguageItem[], id: string): LanguageItem | undefine
   let match: LanguageItem | undefined;
   let flagged: LanguageItem | undefined;
   for (const item of list) {
-    if (isDefaultFlag(item.default)) flagged = item;
+    if (isTrueFlag(item.default)) flagged = item;
     if (same(item.id, id)) match = item;
   }
   return match ?? flagged ?? list[0];
 }
 
-function withLanguage(state: SettingState, item: LanguageItem): SettingState {
-  return { ...state, language: String(item.id), direction: item.direction ?? state.direction };
+function setLanguage(state: SettingState, item: LanguageItem): void {
+  state.language = String(item.id);
+  state.direction = item.direction ?? state.direction;
 }
 
-export function settingReducer(
-  state: SettingState = initialSetting,
-  action: SettingAction,
-): SettingState {
-  switch (action.type) {
-    case COUNTRY_LIST_UPDATE: {
-      if (!isCountryList(action.list)) return state;
-      const item = pickCountry(action.list, state.country);
-      return {
-        ...state,
-        countryList: action.list,
-        country: item ? String(item.code) : state.country,
-      };
-    }
-    case COUNTRY_CHANGE: {
-      const item = pickCountry(state.countryList, String(action.country));
-      return { ...state, country: String(item ? item.code : action.country) };
-    }
-    case LANGUAGE_LIST_UPDATE: {
-      if (!isLanguageList(action.list)) return state;
-      const next = { ...state, languageList: action.list };
-      const item = pickLanguage(action.list, state.language);
-      return item ? withLanguage(next, item) : next;
-    }
-    case LANGUAGE_CHANGE: {
-      const item = pickLanguage(state.languageList, String(action.language));
-      return item ? withLanguage(state, item) : { ...state, language: String(action.language) };
-    }
-    case TRANSLATION_UPDATE:
-      if (!isTranslationTable(action.list)) return state;
-      return {
-        ...state,
-        translation: { ...state.translation, [String(action.language)]: action.list },
-      };
-    default:
-      return state;
-  }
-}
+export const settingReducer = createReducer(initialSetting, (builder) =>
+  builder
+    .addCase(updateCountryList, (state, { payload: list }) => {
+      if (!isCountryList(list)) return;
+      const item = pickCountry(list, state.country);
+      state.countryList = list;
+      if (item) state.country = String(item.code);
+    })
+    .addCase(changeCountry, (state, { payload: country }) => {
+      const item = pickCountry(state.countryList, String(country));
+      state.country = String(item ? item.code : country);
+    })
+    .addCase(updateLanguageList, (state, { payload: list }) => {
+      if (!isLanguageList(list)) return;
+      state.languageList = list;
+      const item = pickLanguage(list, state.language);
+      if (item) setLanguage(state, item);
+    })
+    .addCase(changeLanguage, (state, { payload: language }) => {
+      const item = pickLanguage(state.languageList, String(language));
+      if (item) setLanguage(state, item);
+      else state.language = String(language);
+    })
+    .addCase(updateTranslation, (state, { payload: { language, list } }) => {
+      if (!isTranslationTable(list)) return;
+      state.translation[String(language)] = list;
+    }),
+);

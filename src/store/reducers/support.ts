@@ -1,5 +1,17 @@
-import type { ConfirmFields, NoticeFields, SupportAction } from '../actions';
-import * as types from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  hideConfirm,
+  hideError,
+  hideLoading,
+  hideSuccess,
+  showConfirmNotice,
+  showErrorNotice,
+  showLoading,
+  showSuccessNotice,
+  type ConfirmFields,
+  type NoticeFields,
+} from '../actions';
 import type { ConfirmRecord, NoticeRecord, SupportState } from '../types';
 
 const nothing = () => {};
@@ -53,28 +65,30 @@ function confirm(fields: ConfirmFields): ConfirmRecord {
   };
 }
 
-export function supportReducer(
-  state: SupportState = initialSupport,
-  action: SupportAction,
-): SupportState {
-  switch (action.type) {
-    case types.SUPPORT_LOADING_SHOW:
-      return { ...state, loading: true };
-    case types.SUPPORT_LOADING_HIDE:
-      return { ...state, loading: false };
-    case types.SUPPORT_ERROR_SHOW:
-      return { ...state, error: notice(action) };
-    case types.SUPPORT_ERROR_HIDE:
-      return { ...state, error: hiddenNotice };
-    case types.SUPPORT_SUCCESS_SHOW:
-      return { ...state, success: notice(action) };
-    case types.SUPPORT_SUCCESS_HIDE:
-      return { ...state, success: hiddenNotice };
-    case types.SUPPORT_CONFIRM_SHOW:
-      return { ...state, confirm: confirm(action) };
-    case types.SUPPORT_CONFIRM_HIDE:
-      return { ...state, confirm: hiddenConfirm };
-    default:
-      return state;
-  }
-}
+export const supportReducer = createReducer(initialSupport, (builder) =>
+  builder
+    .addCase(showLoading, (state) => {
+      state.loading = true;
+    })
+    .addCase(hideLoading, (state) => {
+      state.loading = false;
+    })
+    .addCase(showErrorNotice, (state, { payload }) => {
+      state.error = notice(payload);
+    })
+    .addCase(hideError, (state) => {
+      state.error = hiddenNotice;
+    })
+    .addCase(showSuccessNotice, (state, { payload }) => {
+      state.success = notice(payload);
+    })
+    .addCase(hideSuccess, (state) => {
+      state.success = hiddenNotice;
+    })
+    .addCase(showConfirmNotice, (state, { payload }) => {
+      state.confirm = confirm(payload);
+    })
+    .addCase(hideConfirm, (state) => {
+      state.confirm = hiddenConfirm;
+    }),
+);

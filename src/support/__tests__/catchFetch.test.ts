@@ -3,27 +3,19 @@
  */
 // Real requests to a local server: axios picks its Node transport only under this environment.
 import { ApiClient } from '@/api/ApiClient';
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
 import { URLS, withId } from '@/api/urls';
 import { store } from '@/store';
 import { changeLanguage, login, logout } from '@/store/actions';
-import { createTestStore } from '@/testing';
+import { createTestStore, withScriptedServer } from '@/testing';
 import { attachRecordingPlatform } from '@/testing/navigation';
 import { catchFetch, exception, LOGOUT_AFTER_ERROR_MS } from '../errors';
 import { request } from '../request';
 import { dismiss, getToasts } from '../toast';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
   store.dispatch(logout());
   getToasts().forEach((toast) => dismiss(toast.id));

@@ -297,6 +297,74 @@ export const categoryView = shaped(
   ),
 );
 
+/** A user record, as login and registration return it and the store keeps it. */
+export const userRecord = recordOf({
+  id,
+  name: oddText,
+  email: oddText,
+  phone: oddText,
+  photo: pictureAddress,
+  phone_hidden: flag,
+  country_code: oddText,
+});
+
+/** A message's HTML: odd text, or markup that must never reach the screen as markup. */
+export const messageHtml: Arbitrary<unknown> = fc.oneof(
+  oddText,
+  fc.constantFrom(
+    '<p>Is it <b>still</b> for sale?</p>',
+    '<script>alert(1)</script>Hi',
+    '<img src=x onerror=alert(1)>',
+    '<a href="javascript:alert(1)">call me</a>',
+    '<div style="position:fixed;inset:0" onclick="steal()">x</div>',
+    '<p><div><ul><li>unclosed',
+    '&lt;b&gt;escaped&lt;/b&gt; &amp;&#0;&bogus;',
+  ),
+);
+
+/** A conversation item of "customer/conversation". */
+export const conversationItem = recordOf(
+  {
+    id,
+    from_name: oddText,
+    user_photo: pictureAddress,
+    message: messageHtml,
+    show: flag,
+    post_id: id,
+    date: oddText,
+    subject: oddText,
+  },
+  { required: ['id'] },
+);
+
+/** Field errors as a refused write sends them: lists of texts, records with a message, or junk. */
+export const fieldErrors: Arbitrary<unknown> = fc.oneof(
+  fc.dictionary(
+    oddKey,
+    fc.oneof(
+      fc.array(fc.oneof(oddText, anyJson), { maxLength: 3 }),
+      looseRecord({ message: oddText }),
+      anyJson,
+    ),
+    { maxKeys: 3 },
+  ),
+  fc.array(looseRecord({ message: oddText }), { maxLength: 3 }),
+  anyJson,
+);
+
+/** The answer of an account request: a success with a login, or a refusal, or a mix. */
+export const accountAnswer = shaped(
+  recordOf({
+    success: flag,
+    error: flag,
+    message: oddText,
+    user: shaped(userRecord),
+    token: fc.oneof(oddText, anyJson),
+    errors: fieldErrors,
+    data: fieldErrors,
+  }),
+);
+
 /** The answer of an unpaged list: a record with `items`. */
 export function listOf(item: Arbitrary<unknown>, extra: Record<string, Arbitrary<unknown>> = {}) {
   return shaped(looseRecord({ items: shaped(looseList(item)), ...extra }, { required: ['items'] }));

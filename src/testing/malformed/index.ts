@@ -1,6 +1,7 @@
 // The harness that feeds screens malformed answers of the web service. Tests only.
 export * from './arbitraries';
 export * from './runner';
+export * from './sessionEnd';
 export {
   startMalformedServer,
   type MalformedServer,

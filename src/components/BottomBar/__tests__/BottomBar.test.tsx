@@ -4,17 +4,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '@/navigation/NavigationService';
 import { setLocale } from '@/i18n';
 import { login, logout } from '@/store/actions';
-import { createTestStore } from '@/testing';
+import { createTestStore, withRecordingNavigation } from '@/testing';
 import { BottomBar } from '..';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-}));
+const nav = withRecordingNavigation();
 
 const LABELS = ['Home', 'Favourite', 'Sell', 'Message', 'Profile'] as const;
 type Label = (typeof LABELS)[number];
@@ -48,8 +43,6 @@ function renderBar(currentScreen: string | undefined, loggedIn: boolean) {
   );
   return store;
 }
-
-beforeEach(() => jest.mocked(navigate).mockClear());
 
 describe('BottomBar', () => {
   it.each<[string | undefined, boolean, Label | null]>([
@@ -99,7 +92,9 @@ describe('BottomBar', () => {
 
     for (const label of LABELS) fireEvent.press(screen.getByTestId(`bottomBar.${label}`));
     const targets = loggedIn ? LOGGED_IN : LOGGED_OUT;
-    expect(jest.mocked(navigate).mock.calls).toEqual(LABELS.map((label) => [targets[label]]));
+    expect(nav.opened()).toEqual(
+      LABELS.map((label) => [label === 'Home' ? 'reset' : 'push', targets[label], {}]),
+    );
   });
 
   test('the targets follow the login state at once', () => {
@@ -112,7 +107,10 @@ describe('BottomBar', () => {
       store.dispatch(logout());
     });
     fireEvent.press(screen.getByTestId('bottomBar.Sell'));
-    expect(jest.mocked(navigate).mock.calls).toEqual([['CustomerAdForm'], ['CustomerLogin']]);
+    expect(nav.opened()).toEqual([
+      ['push', 'CustomerAdForm', {}],
+      ['push', 'CustomerLogin', {}],
+    ]);
   });
 
   test('the labels are translated; the test ids keep the English names', () => {

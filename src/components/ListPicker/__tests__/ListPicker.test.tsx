@@ -13,9 +13,12 @@ import {
 } from '@testing-library/react-native';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import { URLS } from '@/api/urls';
 import * as platformAlert from '@/platform/alert';
+import { ANIMATION_MS } from '@/platform/modal';
 import { toast } from '@/support/toast';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
@@ -38,6 +41,14 @@ let origin = '';
 let hits: Hit[] = [];
 let reply: (hit: Hit) => Reply = () => ({ body: { items: [] } });
 const open = new Set<ServerResponse>();
+
+/** Answers every request that is being held. */
+function release(body: unknown) {
+  for (const res of open) {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  }
+}
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -93,12 +104,14 @@ const cities = (...names: string[]) => names.map((name, index) => ({ id: index +
 
 // -- the picker as the home places it: the caller keeps the choice in its values -------------
 
+const inStore = (picker: ReactElement) => <Provider store={store}>{picker}</Provider>;
+
 function Home(
   props: Partial<ListPickerProps> & { onChosen?: (v: PickerValue, l: string) => void },
 ) {
   const { onChosen, ...rest } = props;
   const form = useBind({ city_id: '' as PickerValue, city_name: '' });
-  return (
+  return inStore(
     <ListPicker
       url={URLS.CITY_LIST}
       autocomplete
@@ -115,16 +128,21 @@ function Home(
         await form.onChangeText('city_name', label);
       }}
       {...rest}
-    />
+    />,
   );
 }
 
 const id = (name: string) => screen.getByTestId(`listPicker.${name}`);
 
-/** Taps the field and lets the opening animation end, which loads the first page. */
+/** Taps the field; the first page loads once the opening animation has ended. */
 function openPicker() {
   fireEvent.press(id('field'));
-  fireEvent(id('modal'), 'show');
+}
+
+/** Waits for the closing animation to end. */
+async function closed() {
+  // A boolean, so that each retry does not print the whole picker while it is still there.
+  await waitFor(() => expect(screen.queryByTestId('listPicker.modal') === null).toBe(true));
 }
 
 function shownLabels(): string[] {
@@ -154,7 +172,6 @@ describe('opening', () => {
     fireEvent.press(id('field'));
     expect(screen.getByText('Select City or Town or State')).toBeTruthy();
     expect(hits).toHaveLength(0);
-    fireEvent(id('modal'), 'show');
     await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja']));
     expect(hits).toEqual([expect.objectContaining({ path: CITY_PATH, keys: [] })]);
     expect(hits[0].query.has('key')).toBe(false);
@@ -178,12 +195,11 @@ describe('opening', () => {
     await typeInSearch('ib');
     await waitFor(() => expect(shownLabels()).toEqual(['Ibadan']));
     fireEvent.press(id('close'));
-    expect(screen.queryByTestId('listPicker.modal')).toBeNull();
+    await closed();
 
     fireEvent.press(id('field'));
     expect(id('search').props.value).toBe('');
     expect(shownLabels()).toEqual(['Ibadan']);
-    fireEvent(id('modal'), 'show');
     await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
     expect(hits.map((hit) => hit.keys)).toEqual([[], ['ib'], []]);
   });
@@ -237,6 +253,25 @@ describe('autocomplete', () => {
     await waitFor(() => expect(shownLabels()).toEqual(['Abeokuta']));
     expect(hits.map((hit) => hit.keys)).toEqual([[], ['a'], ['ab'], ['abe']]);
     await waitFor(() => expect(within(id('modal')).getAllByText('Failed')).toHaveLength(2));
+  });
+
+  test('an answer that comes after the search text changed is dropped', async () => {
+    reply = (hit) => (hits.length === 1 ? { body: { items: cities('Lagos') } } : 'hold');
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
+    await typeInSearch('ib');
+    await waitFor(() => expect(open.size).toBe(1));
+    // Reopening empties the search text while the search for "ib" is still under way, so the
+    // opening asks for nothing.
+    fireEvent.press(id('close'));
+    await closed();
+    fireEvent.press(id('field'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4 * ANIMATION_MS)));
+    await act(async () => release({ items: cities('Ibadan') }));
+    await waitFor(() => expect(screen.queryByTestId('listPicker.spinner') === null).toBe(true));
+    expect(shownLabels()).toEqual([]);
+    expect(hits.map((hit) => hit.keys)).toEqual([[], ['ib']]);
   });
 
   test('a search that empties the list shows no stale rows while it loads', async () => {
@@ -399,7 +434,7 @@ describe('choosing', () => {
     await act(async () => {
       fireEvent.press(id('select'));
     });
-    await waitFor(() => expect(screen.queryByTestId('listPicker.modal')).toBeNull());
+    await closed();
     expect(onChosen.mock.calls).toEqual([[2, 'Abuja']]);
     expect(alertSpy).not.toHaveBeenCalled();
     // The field shows what the caller passed back as selected.
@@ -413,14 +448,18 @@ describe('choosing', () => {
   test('the field shows only what the caller passes back', async () => {
     reply = () => ({ body: { items: cities('Lagos') } });
     const onValueChange = jest.fn();
-    render(<ListPicker url={URLS.CITY_LIST} placeholder="Where?" onValueChange={onValueChange} />);
+    render(
+      inStore(
+        <ListPicker url={URLS.CITY_LIST} placeholder="Where?" onValueChange={onValueChange} />,
+      ),
+    );
     openPicker();
     await waitFor(() => expect(shownLabels()).toEqual(['Lagos']));
     fireEvent.press(screen.getByTestId('listPicker.item.1'));
     await act(async () => {
       fireEvent.press(id('select'));
     });
-    await waitFor(() => expect(screen.queryByTestId('listPicker.modal')).toBeNull());
+    await closed();
     expect(onValueChange).toHaveBeenCalledWith(1, 'Lagos');
     expect(id('field')).toHaveTextContent('Where?');
   });
@@ -435,15 +474,17 @@ describe('choosing', () => {
     await act(async () => {
       fireEvent.press(id('close'));
     });
-    expect(screen.queryByTestId('listPicker.modal')).toBeNull();
+    await closed();
     expect(onChosen).not.toHaveBeenCalled();
     expect(id('field')).toHaveTextContent('Where? (City or Town or State)');
   });
 
-  test('the back button does not close the picker', () => {
+  test('the back button does not close the picker', async () => {
     render(<Home />);
     fireEvent.press(id('field'));
     fireEvent(id('modal'), 'requestClose');
+    // Long enough for a closing animation to have ended.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2 * ANIMATION_MS)));
     expect(id('modal')).toBeTruthy();
   });
 });

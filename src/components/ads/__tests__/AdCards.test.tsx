@@ -12,7 +12,6 @@ import { SimilarAdCard } from '../SimilarAdCard';
 import { SponsoredAdCard } from '../SponsoredAdCard';
 import type { AdId, AdSummary } from '../types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/platform/dialer', () => ({
   dialer: { address: (phone: string) => `tel:${phone}`, dial: jest.fn(async () => true) },
 }));

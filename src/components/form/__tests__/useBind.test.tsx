@@ -56,6 +56,18 @@ describe('useBind', () => {
     expect(result.current.values).toEqual({ b: 2, c: 3 });
   });
 
+  test('latestValues holds a change before it is drawn, for a handler that reads after an await', async () => {
+    const { result } = renderHook(() => useBind({ q: '' }));
+    let seen: unknown[] = [];
+    await started(() => {
+      const done = result.current.onChangeText('q', 'car');
+      seen = [result.current.values, result.current.latestValues()];
+      return done;
+    });
+    expect(seen).toEqual([{ q: '' }, { q: 'car' }]);
+    expect(result.current.latestValues()).toEqual(result.current.values);
+  });
+
   test('a change after unmounting completes instead of hanging', async () => {
     const { result, unmount } = renderHook(() => useBind({ a: '' }));
     const { onChangeText } = result.current;

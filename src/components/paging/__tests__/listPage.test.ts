@@ -1,4 +1,4 @@
-import { reachesEnd, readListPage } from '../listPage';
+import { reachesEnd } from '../listPage';
 
 const at = (offset: number, content: number, visible = 600) => ({
   contentOffset: { x: 0, y: offset },
@@ -17,30 +17,5 @@ describe('reachesEnd', () => {
     ['a view not laid out yet', at(0, 0, 0), false],
   ])('%s', (_name, info, expected) => {
     expect(reachesEnd(info)).toBe(expected);
-  });
-});
-
-describe('readListPage', () => {
-  const url = 'http://127.0.0.1:8080/en/api/v1/ad/search?before=9';
-  it.each<[string, unknown, ReturnType<typeof readListPage>]>([
-    [
-      'items and a next page',
-      { items: [{ id: 1 }], pageUrlNext: url },
-      { items: [{ id: 1 }], next: url },
-    ],
-    [
-      'a last page with null',
-      { items: [{ id: 1 }], pageUrlNext: null },
-      { items: [{ id: 1 }], next: null },
-    ],
-    ['a last page with an empty text', { items: [], pageUrlNext: '' }, { items: [], next: null }],
-    ['a last page without pageUrlNext', { items: [] }, { items: [], next: null }],
-    ['a next address that is not a text', { items: [], pageUrlNext: 2 }, { items: [], next: null }],
-    ['no items', { pageUrlNext: url }, null],
-    ['items that are not a list', { items: { id: 1 } }, null],
-    ['an answer that is not a record', 'Server error', null],
-    ['a list as the answer', [{ id: 1 }], null],
-  ])('%s', (_name, data, expected) => {
-    expect(readListPage(data)).toEqual(expected);
   });
 });

@@ -2,17 +2,10 @@ import { useCallback, useContext, useState } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/api/ApiClient';
-import { URLS } from '@/api/urls';
+import { adSearchQuery, ads, type AdId, type AdSummary } from '@/api/ads';
 import { navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import {
-  AdListItem,
-  adKeyOf,
-  useRevealedPhones,
-  type AdId,
-  type AdSummary,
-} from '@/components/ads';
+import { AdListItem, adKeyOf, useRevealedPhones } from '@/components/ads';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
 import { Icon } from '@/components/Icon';
@@ -21,10 +14,7 @@ import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request } from '@/support';
-import { adSearchQuery } from './query';
 import styles, { ICON } from './styles';
-
-export { adSearchQuery, normalizeFilter } from './query';
 
 function EmptyList() {
   return (
@@ -43,8 +33,8 @@ export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
   const [query] = useState(() => adSearchQuery(params.filters));
   const { phoneShown, onPressPhone } = useRevealedPhones();
   const { items, scrollHandlers } = usePagedList<AdSummary>({
-    firstUrl: URLS.AD_SEARCH,
-    fetchPage: (url) => request(dispatch, () => ApiClient.get(url, { params: query })),
+    firstUrl: ads.searchFirstPage,
+    fetchPage: (url) => request(dispatch, () => ads.searchPage(url, query)),
   });
 
   const onPress = useCallback((id: AdId) => navigate('PublicAdView', { id }), []);

@@ -1,10 +1,4 @@
-/** A category's identity as the service sends it. */
-export type CategoryId = number | string;
-
-export interface CategoryEntry {
-  id: CategoryId;
-  name: string;
-}
+import type { CategoryId, CategoryList } from '@/api/catalogue';
 
 /** The form's inputs, under the names the ad list takes them by. */
 export type SearchValues = {
@@ -15,44 +9,10 @@ export type SearchValues = {
   price_max?: string;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idOf(value: unknown): CategoryId | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
-
-function entriesOf(list: unknown[]): CategoryEntry[] {
-  const entries: CategoryEntry[] = [];
-  for (const row of list) {
-    if (!isRecord(row)) continue;
-    const id = idOf(row.id);
-    if (id === null) continue;
-    const name = typeof row.name === 'string' || typeof row.name === 'number' ? row.name : '';
-    entries.push({ id, name: String(name) });
-  }
-  return entries;
-}
-
-/** The categories of a "category/list" answer; null when it has no `items` list. */
-export function readCategoryList(data: unknown): CategoryEntry[] | null {
-  if (!isRecord(data) || !Array.isArray(data.items)) return null;
-  return entriesOf(data.items);
-}
-
 /** The category chosen at start-up: the first one, unless the answer names a category itself. */
-export function startCategory(data: unknown, categories: readonly CategoryEntry[]) {
-  if (isRecord(data) && data.category_id !== undefined && data.category_id !== null) return null;
+export function startCategory({ categories, namesCategory }: CategoryList): CategoryId | null {
+  if (namesCategory) return null;
   return categories[0]?.id ?? null;
-}
-
-/** The sub-categories of a category's details; empty when it has none. */
-export function subCategoriesOf(info: unknown): CategoryEntry[] {
-  if (!isRecord(info) || !Array.isArray(info.subCategories)) return [];
-  return entriesOf(info.subCategories);
 }
 
 /** A new category: its id, and no sub-category until one of the new category's is picked. */

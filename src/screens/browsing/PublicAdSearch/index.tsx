@@ -2,8 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/api/ApiClient';
-import { URLS, withId } from '@/api/urls';
+import { catalogue, type CategoryEntry, type CategoryId, type CategoryView } from '@/api/catalogue';
 import { navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
@@ -15,27 +14,16 @@ import { useAppDispatch } from '@/store';
 import { request } from '@/support';
 import { CategoryPicker } from './CategoryPicker';
 import {
-  readCategoryList,
   searchFilters,
   startCategory,
-  subCategoriesOf,
   withCategory,
   withSubCategory,
-  type CategoryEntry,
-  type CategoryId,
   type SearchValues,
 } from './filters';
 import { SearchInput } from './SearchInput';
 import styles from './styles';
 
-export {
-  readCategoryList,
-  searchFilters,
-  startCategory,
-  subCategoriesOf,
-  withCategory,
-  withSubCategory,
-} from './filters';
+export { searchFilters, startCategory, withCategory, withSubCategory } from './filters';
 
 /** Words of the title, a category and sub-category and a price range, for the ad list. */
 export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
@@ -43,30 +31,23 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { values, onChangeText, setInputRef, promisedSetState } = useBind<SearchValues>({});
   const [categoryList, setCategoryList] = useState<CategoryEntry[]>([]);
-  const [categoryInfo, setCategoryInfo] = useState<unknown>(null);
+  const [categoryInfo, setCategoryInfo] = useState<CategoryView | null>(null);
   // Only the answer for the category chosen last may fill the sub-category list.
   const infoRequest = useRef(0);
   const started = useRef(false);
 
   const fetchCategoryInfo = async (id: CategoryId) => {
     const ticket = ++infoRequest.current;
-    const data = await request(dispatch, () => ApiClient.get(withId(URLS.CATEGORY_VIEW, id)), {
-      loading: false,
-    });
-    if (ticket !== infoRequest.current || data === undefined) return;
-    setCategoryInfo(
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null,
-    );
+    const view = await request(dispatch, () => catalogue.categoryView(id), { loading: false });
+    if (ticket !== infoRequest.current || view === undefined) return;
+    setCategoryInfo(view);
   };
 
   const fetchCategoryList = async () => {
-    const data = await request(dispatch, () => ApiClient.get(URLS.CATEGORY_LIST), {
-      loading: false,
-    });
-    const categories = readCategoryList(data);
-    if (categories === null) return null;
-    setCategoryList(categories);
-    const first = startCategory(data, categories);
+    const list = await request(dispatch, () => catalogue.categories(), { loading: false });
+    if (!list) return null;
+    setCategoryList(list.categories);
+    const first = startCategory(list);
     if (first !== null) {
       await promisedSetState((latest) => ({ values: { ...latest.values, category_id: first } }));
     }
@@ -93,9 +74,16 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
   const onChooseSubCategory = (id: CategoryId) =>
     promisedSetState((latest) => ({ values: withSubCategory(latest.values, id) }));
 
+  // "Select Sub Category" again: the category goes alone, as before any pick.
+  const onChooseNoSubCategory = () =>
+    promisedSetState((latest) => {
+      const { sub_category_id: _dropped, ...rest } = latest.values;
+      return { values: rest };
+    });
+
   const onSubmit = () => navigate('PublicAdList', { filters: searchFilters(values) });
 
-  const subCategories = subCategoriesOf(categoryInfo);
+  const subCategories = categoryInfo?.subCategories ?? [];
 
   return (
     <View style={styles.container} testID="PublicAdSearch.screen">
@@ -140,6 +128,10 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
               entries={subCategories}
               selected={values.sub_category_id}
               onChoose={(id) => void onChooseSubCategory(id)}
+              none={{
+                label: __('Select Sub Category'),
+                onChoose: () => void onChooseNoSubCategory(),
+              }}
               testID="PublicAdSearch.subCategory"
             />
           </>

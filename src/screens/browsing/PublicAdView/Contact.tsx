@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { textOf } from '@/components/ads/fields';
+import type { Seller } from '@/api/ads';
+import { textOf } from '@/api/read';
 import type { Bind, FormValues } from '@/components/form';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
-import type { Seller } from './adInfo';
 import { ContactForm } from './ContactForm';
 import styles from './styles';
 import { TabBar, type Tab } from './TabBar';

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { TextField, type Bind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
+import { PHONE_MAX_LENGTH, phoneCharacters } from './phoneInput';
 import styles from './styles';
 
 export type FormKind = 'message' | 'report';
@@ -58,10 +59,11 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
           />
           <TextField
             {...field('phone')}
+            onChangeText={(name, text) => onChangeText(name, phoneCharacters(text))}
             nameNext="message"
             placeholder={__('Mobile Number')}
-            maxLength={10}
-            keyboardType="number-pad"
+            maxLength={PHONE_MAX_LENGTH}
+            keyboardType="phone-pad"
             autoCapitalize="none"
             returnKeyType="next"
             submitBehavior="submit"

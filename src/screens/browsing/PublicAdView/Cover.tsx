@@ -13,21 +13,38 @@ export interface CoverProps {
   favourite: boolean;
   isLoadingFavourite: boolean;
   onToggleFavourite: () => void;
+  /** Opens the full-screen viewer on the first photo; absent when there is no photo. */
+  onOpenViewer?: () => void;
 }
 
 /** The first photo (or the placeholder) under a bar with the back arrow and the heart. */
-export function Cover({ images, favourite, isLoadingFavourite, onToggleFavourite }: CoverProps) {
+export function Cover({
+  images,
+  favourite,
+  isLoadingFavourite,
+  onToggleFavourite,
+  onOpenViewer,
+}: CoverProps) {
   // The photo runs under the status bar; the bar and the photo's own height start below it.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.cover, { height: COVER_HEIGHT + topInset }]} testID="PublicAdView.cover">
-      <Image
-        source={photoSource(images[0])}
+      <Pressable
         style={styles.coverPhoto}
-        resizeMode="cover"
-        testID="PublicAdView.cover.photo"
-      />
-      <View style={[styles.coverBar, { paddingTop: 8 + topInset }]}>
+        onPress={onOpenViewer}
+        disabled={onOpenViewer === undefined}
+        accessibilityRole={onOpenViewer === undefined ? undefined : 'imagebutton'}
+        testID="PublicAdView.cover.open"
+      >
+        <Image
+          source={photoSource(images[0])}
+          style={styles.coverPicture}
+          resizeMode="cover"
+          testID="PublicAdView.cover.photo"
+        />
+      </Pressable>
+      {/* Taps between the two buttons reach the photo under the bar. */}
+      <View style={[styles.coverBar, { paddingTop: 8 + topInset }]} pointerEvents="box-none">
         <View style={styles.coverButton}>
           <BackArrow onPress={goBack} size={24} testID="PublicAdView.back" />
         </View>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { __ } from '@/i18n';
-import type { CustomField } from './adInfo';
+import type { CustomField } from '@/api/ads';
 import styles from './styles';
 
 /** The category's fields: a name on the left and its value on the right, both translated. */

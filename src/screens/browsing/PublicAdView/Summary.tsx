@@ -1,22 +1,22 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { textOf } from '@/api/read';
 import { PriceLabel } from '@/components/ads';
-import { textOf } from '@/components/ads/fields';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
-import type { AdInfo } from './adInfo';
+import type { AdInfo, PriceRowCall } from './adInfo';
 import styles from './styles';
 
 export interface SummaryProps {
   ad: AdInfo;
-  /** Whether the price row has its call button. */
-  callable: boolean;
+  /** What the price row shows beside the price. */
+  call: PriceRowCall;
   phoneShown: boolean;
   onPressPhone: () => void;
 }
 
 /** The title, the location and visits line, and the price row with its call button. */
-export function Summary({ ad, callable, phoneShown, onPressPhone }: SummaryProps) {
+export function Summary({ ad, call, phoneShown, onPressPhone }: SummaryProps) {
   const country = textOf(ad.country).trim();
   const visits = textOf(ad.visits);
   const showVisits = visits !== '' && Number(visits) !== 0;
@@ -50,7 +50,16 @@ export function Summary({ ad, callable, phoneShown, onPressPhone }: SummaryProps
             testID="PublicAdView.price"
           />
         </View>
-        {callable ? (
+        {call === 'hidden' ? (
+          // As on the list row: untranslated, and nothing happens on a tap.
+          <View style={[styles.callButton, styles.callHidden]} testID="PublicAdView.call">
+            <Icon set="Ionicons" name="md-call" size={18} color="#666666" />
+            <Text style={[styles.callText, styles.callHiddenText]} testID="PublicAdView.call.text">
+              Hidden
+            </Text>
+          </View>
+        ) : null}
+        {call === 'live' ? (
           <Pressable
             style={styles.callButton}
             onPress={onPressPhone}

@@ -1,12 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { appendId, URLS, withId } from '@/api/urls';
+import {
+  ads,
+  contactBody,
+  customFieldsOf,
+  imagesOf,
+  isFavourite,
+  sellerOf,
+  type AdId,
+  type AdSummary,
+  type ContactBody,
+} from '@/api/ads';
+import { textOf, type Answer, type WriteOutcome } from '@/api/read';
 import { navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { useRevealedPhones, type AdId, type AdSummary } from '@/components/ads';
-import { textOf } from '@/components/ads/fields';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
+import { useRevealedPhones } from '@/components/ads';
 import { BottomBar } from '@/components/BottomBar';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
@@ -14,17 +24,7 @@ import { HtmlView } from '@/platform/html';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { request, showFormError, showSuccess } from '@/support';
-import {
-  contactBody,
-  customFieldsOf,
-  imagesOf,
-  isFavourite,
-  isRecord,
-  sellerOf,
-  showsCallButton,
-  showsInfoTab,
-  type AdInfo,
-} from './adInfo';
+import { priceRowCall, showsInfoTab, type AdInfo } from './adInfo';
 import { Contact } from './Contact';
 import { Cover } from './Cover';
 import { CustomFields } from './CustomFields';
@@ -33,12 +33,13 @@ import { SimilarAds } from './SimilarAds';
 import styles from './styles';
 import { Summary } from './Summary';
 
-export default function PublicAdView({ params }: ScreenProps<'PublicAdView'>) {
+export default function PublicAdView({ componentId, params }: ScreenProps<'PublicAdView'>) {
   const id = params.id;
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
 
   const [adInfo, setAdInfo] = useState<AdInfo>({});
+  useScreenTitle(componentId, textOf(adInfo.title));
   const [similarAdList, setSimilarAdList] = useState<AdSummary[]>([]);
   const [isLoadingFavourite, setIsLoadingFavourite] = useState(false);
   const [phoneHidden, setPhoneHidden] = useState<unknown>(0);
@@ -50,16 +51,15 @@ export default function PublicAdView({ params }: ScreenProps<'PublicAdView'>) {
   const phoneShown = isRevealed(revealKey);
 
   const fetchAdView = useCallback(async () => {
-    const data = await request(dispatch, () => ApiClient.get(appendId(URLS.AD_VIEW, id)));
-    if (!isRecord(data)) return;
-    setAdInfo(data);
-    setPhoneHidden(data.phonehidden);
+    const ad = await request(dispatch, () => ads.view(id));
+    if (!ad) return;
+    setAdInfo(ad);
+    setPhoneHidden(ad.phonehidden);
   }, [dispatch, id]);
 
   const fetchSimilarAdList = useCallback(async () => {
-    const data = await request(dispatch, () => ApiClient.get(appendId(URLS.AD_SIMILAR, id)));
-    if (!isRecord(data) || !Array.isArray(data.items)) return;
-    setSimilarAdList(data.items.filter(isRecord));
+    const similar = await request(dispatch, () => ads.similar(id));
+    if (similar) setSimilarAdList(similar);
   }, [dispatch, id]);
 
   useEffect(() => {
@@ -73,33 +73,29 @@ export default function PublicAdView({ params }: ScreenProps<'PublicAdView'>) {
 
   const toggleFavouriteRequest = async () => {
     setIsLoadingFavourite(true);
-    const data = await request(
-      dispatch,
-      () => ApiClient.post(withId(URLS.CUSTOMER_FAVOURITE_ID, id)),
-      { loading: false },
-    );
-    // An answer without `status` says nothing about the mark, so the heart stays as it was.
-    if (isRecord(data) && Object.prototype.hasOwnProperty.call(data, 'status')) {
-      setAdInfo((ad) => ({ ...ad, favourite: data.status }));
-    }
+    const mark = await request(dispatch, () => ads.toggleFavourite(id), { loading: false });
+    // An answer without a mark leaves the heart as it was.
+    if (mark) setAdInfo((ad) => ({ ...ad, favourite: mark.status }));
     setIsLoadingFavourite(false);
   };
 
   const onPressPhone = () => revealOrDial(revealKey, textOf(adInfo.phone).trim());
 
-  const send = async (path: string, done: string) => {
+  const send = async (
+    write: (adId: AdId, body: ContactBody) => Promise<Answer<WriteOutcome | null>>,
+    done: string,
+  ) => {
     const body = contactBody(bind.values, auth);
-    const data = await request(dispatch, () => ApiClient.post(withId(path, id), body));
-    if (!isRecord(data)) return;
-    if (data.error) {
-      dispatch(showFormError(data.errors));
-    } else if (data.success) {
+    const outcome = await request(dispatch, () => write(id, body));
+    if (outcome?.kind === 'refused') {
+      dispatch(showFormError(outcome.errors));
+    } else if (outcome?.kind === 'accepted') {
       await bind.promisedSetState({ values: {} });
       dispatch(showSuccess({ message: __(done), btnOkTitle: __('OK') }));
     }
   };
-  const onSubmit = () => send(URLS.AD_CONVERSATION_CREATE, 'Successfully saved');
-  const onReportSubmit = () => send(URLS.REPORT_AD, 'Successfully Report sent');
+  const onSubmit = () => send(ads.contactSeller, 'Successfully saved');
+  const onReportSubmit = () => send(ads.reportAd, 'Successfully Report sent');
 
   const images = imagesOf(adInfo);
   const seller = sellerOf(adInfo);
@@ -118,10 +114,11 @@ export default function PublicAdView({ params }: ScreenProps<'PublicAdView'>) {
           favourite={isFavourite(adInfo)}
           isLoadingFavourite={isLoadingFavourite}
           onToggleFavourite={toggleFavouriteRequest}
+          onOpenViewer={images.length > 0 ? () => setModalGalleryIndex(0) : undefined}
         />
         <Summary
           ad={adInfo}
-          callable={showsCallButton(adInfo, phoneHidden)}
+          call={priceRowCall(adInfo, phoneHidden)}
           phoneShown={phoneShown}
           onPressPhone={onPressPhone}
         />

@@ -17,7 +17,9 @@ export default StyleSheet.create({
   scrollContent: { paddingBottom: 16 },
 
   cover: { backgroundColor: '#1b1b1b' },
-  coverPhoto: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.8 },
+  coverPhoto: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // On the web a bundled picture (the placeholder) is given its own size unless the style sets one.
+  coverPicture: { width: '100%', height: '100%', opacity: 0.8 },
   coverBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,8 +50,9 @@ export default StyleSheet.create({
   main: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
   title: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', color: TEXT },
   metaLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
-  metaItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 14 },
-  metaText: { marginStart: 4, fontSize: 13, color: MUTED },
+  // A long place wraps within the line rather than running past the screen's edge.
+  metaItem: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', marginEnd: 14 },
+  metaText: { flexShrink: 1, marginStart: 4, fontSize: 13, color: MUTED },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,6 +75,8 @@ export default StyleSheet.create({
     backgroundColor: YELLOW,
   },
   callText: { marginStart: 6, fontSize: 14, fontWeight: 'bold', color: TEXT },
+  callHidden: { backgroundColor: '#eeeeee' },
+  callHiddenText: { color: '#666666' },
 
   section: { paddingHorizontal: 16, paddingTop: 18 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginBottom: 10 },
@@ -82,7 +87,16 @@ export default StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   fieldName: { flex: 1, fontSize: 14, color: MUTED },
-  fieldValue: { flex: 1, fontSize: 14, color: TEXT, fontWeight: '600', textAlign: 'right' },
+  // Sized to its text, so that the row puts it at the end edge in either direction.
+  fieldValue: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    marginStart: 12,
+    fontSize: 14,
+    color: TEXT,
+    fontWeight: '600',
+    textAlign: 'right',
+  },
   overview: { fontSize: 14, lineHeight: 21, color: '#333333' },
 
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -2 },
@@ -140,8 +154,6 @@ export default StyleSheet.create({
   formButtonText: { marginStart: 8, fontSize: 16, fontWeight: 'bold', color: TEXT },
   reportButtonText: { color: '#ffffff' },
 
-  similar: { marginTop: 22, paddingTop: 14, paddingBottom: 6, backgroundColor: '#f7f7f7' },
-  similarHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  similarTitle: { marginStart: 8, fontSize: 16, fontWeight: 'bold', color: TEXT },
-  similarList: { paddingHorizontal: 10 },
+  similar: { marginTop: 22, paddingTop: 14, backgroundColor: '#f7f7f7' },
+  similarTitle: { marginBottom: 0, fontSize: 16 },
 });

@@ -1,14 +1,12 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { textOf } from '@/components/ads/fields';
-import type { CategoryItem } from './categories';
+import type { Category } from '@/api/catalogue';
 import styles from './styles';
 
 const NO_PICTURE = require('../../../../assets/avatar.png');
 
-function pictureOf(category: CategoryItem) {
-  const address = typeof category.image === 'string' ? category.image.trim() : '';
-  return address !== '' ? { uri: address } : NO_PICTURE;
+function pictureOf(category: Category) {
+  return category.image !== '' ? { uri: category.image } : NO_PICTURE;
 }
 
 function CategoryGridItem({
@@ -16,9 +14,9 @@ function CategoryGridItem({
   lastRow,
   onPress,
 }: {
-  category: CategoryItem;
+  category: Category;
   lastRow: boolean;
-  onPress: (category: CategoryItem) => void;
+  onPress: (category: Category) => void;
 }) {
   const id = `PublicHome.category.${category.id}`;
   return (
@@ -34,8 +32,9 @@ function CategoryGridItem({
         resizeMode="contain"
         testID={`${id}.picture`}
       />
-      <Text style={styles.cellName} numberOfLines={2} testID={`${id}.name`}>
-        {textOf(category.name)}
+      {/* A third of a 320-wide screen needs three lines for "Home, Furniture & Garden". */}
+      <Text style={styles.cellName} numberOfLines={3} testID={`${id}.name`}>
+        {category.name}
       </Text>
     </Pressable>
   );
@@ -47,10 +46,10 @@ export function CategoryGrid({
   lastRow,
   onPress,
 }: {
-  categories: CategoryItem[];
+  categories: Category[];
   /** Grid positions of the last row's cells, which draw no bottom divider. */
   lastRow: number[];
-  onPress: (category: CategoryItem) => void;
+  onPress: (category: Category) => void;
 }) {
   return (
     <View style={styles.grid} testID="PublicHome.categories">

@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
+import { ads, type AdId, type AdSummary } from '@/api/ads';
+import { catalogue, type Category } from '@/api/catalogue';
 import { settings } from '@/api/settings';
-import { URLS } from '@/api/urls';
 import { navigate, openDrawer } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BottomBar } from '@/components/BottomBar';
-import { LatestAdCard, SponsoredAdCard, type AdId, type AdSummary } from '@/components/ads';
+import { AdStrip, LatestAdCard, SponsoredAdCard } from '@/components/ads';
 import { useBind } from '@/components/form';
 import { Icon } from '@/components/Icon';
 import { ListPicker, type PickerValue } from '@/components/ListPicker';
@@ -24,8 +24,6 @@ import { permissions, type PermissionRationale } from '@/platform/permissions';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { hideLoading, request } from '@/support';
-import { AdStrip } from './AdStrip';
-import { categoriesOf, hasSubCategories, itemsOf, type CategoryItem } from './categories';
 import { CategoryGrid } from './CategoryGrid';
 import { categoryLastRow } from './categoryLastRow';
 import styles, { PURPLE } from './styles';
@@ -72,8 +70,8 @@ function openAdList(filters: Record<string, unknown>): void {
   navigate('PublicAdList', { filters });
 }
 
-function onPressCategoryItem(category: CategoryItem): void {
-  if (hasSubCategories(category)) navigate('PublicSubCategory', { id: category.id });
+function onPressCategoryItem(category: Category): void {
+  if (category.hasSubCategories) navigate('PublicSubCategory', { id: category.id });
   else openAdList({ category_id: category.id });
 }
 
@@ -86,7 +84,7 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [banner] = useState(bannerSource);
-  const [category, setCategory] = useState<CategoryItem[]>([]);
+  const [category, setCategory] = useState<Category[]>([]);
   const [lastRow, setLastRow] = useState<number[]>([]);
   const [adListSponsored, setAdListSponsored] = useState<AdSummary[]>([]);
   const [adListLatest, setAdListLatest] = useState<AdSummary[]>([]);
@@ -98,27 +96,21 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
     let active = true;
 
     async function fetchCategoryList() {
-      const data = await request(dispatch, () => ApiClient.get(URLS.CATEGORY_LIST), {
-        quiet: true,
-      });
-      const items = categoriesOf(data);
-      if (!active || items === undefined) return;
+      const list = await request(dispatch, () => catalogue.categories(), { quiet: true });
+      if (!active || !list) return;
+      const items = list.categories;
       setCategory(items);
       setLastRow(categoryLastRow(items.length));
     }
 
     async function fetchAdListLatest() {
-      const items = itemsOf(await request(dispatch, () => ApiClient.get(URLS.AD_LATEST)));
-      if (active && items !== undefined) setAdListLatest(items);
+      const items = await request(dispatch, () => ads.latest());
+      if (active && items) setAdListLatest(items);
     }
 
     async function fetchAdListSponsored() {
-      const data = await request(dispatch, () => ApiClient.get(URLS.AD_SPONSOR), {
-        loading: false,
-        quiet: true,
-      });
-      const items = itemsOf(data);
-      if (active && items !== undefined) setAdListSponsored(items);
+      const items = await request(dispatch, () => ads.sponsored(), { loading: false, quiet: true });
+      if (active && items) setAdListSponsored(items);
       dispatch(hideLoading());
     }
 
@@ -206,7 +198,7 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
                 <Icon set="Ionicons" name="md-pin" size={20} color="#9675CE" />
               </View>
               <ListPicker
-                url={URLS.CITY_LIST}
+                url={catalogue.cityListPath}
                 autocomplete
                 placeholder={__('Where? (City or Town or State)')}
                 placeholderModal={__('Select City or Town or State')}
@@ -269,14 +261,16 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
           Card={SponsoredAdCard}
           onPress={onPressAd}
           testID="PublicHome.sponsored"
+          cardTestIDPrefix="PublicHome.sponsored"
         />
         <AdStrip
           title={__('Latest Ads')}
           ads={adListLatest}
           Card={LatestAdCard}
           onPress={onPressAd}
-          grey
+          style={styles.latest}
           testID="PublicHome.latest"
+          cardTestIDPrefix="PublicHome.latest"
         />
       </ScrollView>
 

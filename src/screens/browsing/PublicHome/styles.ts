@@ -82,14 +82,5 @@ export default StyleSheet.create({
   cellPicture: { width: 45, height: 45, borderRadius: 8 },
   cellName: { marginTop: 8, fontSize: 13, color: '#333333', textAlign: 'center' },
 
-  strip: { paddingTop: 18, paddingBottom: 6 },
-  stripGrey: { backgroundColor: '#f5f5f5' },
-  stripTitle: {
-    marginHorizontal: 16,
-    marginBottom: 2,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#222222',
-  },
-  stripContent: { paddingHorizontal: 10 },
+  latest: { backgroundColor: '#f5f5f5' },
 });

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { URLS, withId } from '@/api/urls';
+import { catalogue, type CategoryEntry, type CategoryView } from '@/api/catalogue';
 import { goBack, navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
@@ -13,26 +12,23 @@ import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request } from '@/support';
 import styles from './styles';
-import { categoryInfoOf, subCategoriesOf, type SubCategory } from './subCategories';
 
-function onPressSubCategory(subCategory: SubCategory): void {
+function onPressSubCategory(subCategory: CategoryEntry): void {
   navigate('PublicAdList', { filters: { category_id: subCategory.id } });
 }
 
 /** The sub-categories of one category; a row opens the ad list for it. */
 export default function PublicSubCategory({ params }: ScreenProps<'PublicSubCategory'>) {
   const dispatch = useAppDispatch();
-  const [categoryInfo, setCategoryInfo] = useState<Record<string, unknown> | null>(null);
+  const [categoryInfo, setCategoryInfo] = useState<CategoryView | null>(null);
   const id = params.id;
 
   useEffect(() => {
     let active = true;
     async function fetchCategoryInfo() {
       // An unusable id fails inside the request, like any failure: a toast, and no list.
-      const data = await request(dispatch, () => ApiClient.get(withId(URLS.CATEGORY_VIEW, id)), {
-        loading: false,
-      });
-      if (active) setCategoryInfo(categoryInfoOf(data));
+      const view = await request(dispatch, () => catalogue.categoryView(id), { loading: false });
+      if (active) setCategoryInfo(view ?? null);
     }
     void fetchCategoryInfo();
     return () => {
@@ -50,7 +46,7 @@ export default function PublicSubCategory({ params }: ScreenProps<'PublicSubCate
       </View>
       <FlatList
         style={styles.list}
-        data={subCategoriesOf(categoryInfo)}
+        data={categoryInfo?.subCategories ?? []}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         testID="PublicSubCategory.list"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { launchImage } from '@/platform/launchImage';
@@ -30,7 +30,7 @@ export default function Splash(_props: ScreenProps<'Splash'>) {
       <StatusBar backgroundColor="#000000" content="light" />
       <Image
         source={require('../../../../assets/splash.png')}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         resizeMode="cover"
         testID="Splash.picture"
       />

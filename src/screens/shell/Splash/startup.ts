@@ -1,5 +1,4 @@
-import { ApiClient } from '@/api/ApiClient';
-import { URLS } from '@/api/urls';
+import { catalogue } from '@/api/catalogue';
 import {
   getComponentId,
   getLandingScreen,
@@ -8,6 +7,7 @@ import {
   setLandingScreen,
 } from '@/navigation/NavigationService';
 import { setLocale } from '@/i18n';
+import { layoutDirection } from '@/platform/direction';
 import { initiate } from '@/services/deeplink';
 import { subscribeNetInfo } from '@/services/netinfo';
 import { persistor, store } from '@/store';
@@ -15,9 +15,6 @@ import { updateCountryList, updateLanguageList, updateTranslation } from '@/stor
 
 export const LANDING_DELAY = 1000;
 export const LANDING_RETRY = 100;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Runs a step whose failure must not stop the start-up. */
 async function quietly<T>(step: () => Promise<T>): Promise<T | undefined> {
@@ -28,17 +25,19 @@ async function quietly<T>(step: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-async function fetchItems(path: string): Promise<unknown[] | undefined> {
-  const { data } = await ApiClient.get(path);
-  return isRecord(data) && Array.isArray(data.items) ? data.items : undefined;
-}
-
 /**
- * The start-up sequence, steps 1 to 8: every step waits for the one before. The three requests
- * fail silently; so do the connection watcher and the link lookup, which would otherwise keep
- * the app on the splash screen for good.
+ * Everything between launch and the landing screen, one step after the other: watch the
+ * connection, read the launch link, choose the landing screen, refresh countries, languages and
+ * translations, activate the language and mark the app ready. The three requests fail
+ * silently; so do the connection watcher and the link lookup, which would otherwise keep the
+ * app on the splash screen for good.
  */
 export async function runStartup(): Promise<void> {
+  // The direction of this run was fixed when it started. The next start is left-to-right unless
+  // the language activated below is right-to-left.
+  layoutDirection.allowRTL(false);
+  layoutDirection.forceRTL(false);
+
   await persistor.whenRestored();
 
   await quietly(subscribeNetInfo);
@@ -50,20 +49,20 @@ export async function runStartup(): Promise<void> {
     setLandingScreen(route);
   }
 
-  const countries = await quietly(() => fetchItems(URLS.COUNTRY_LIST));
-  if (countries) store.dispatch(updateCountryList(countries as never));
+  const countries = await quietly(catalogue.countries);
+  if (countries?.data) store.dispatch(updateCountryList(countries.data));
 
-  const languages = await quietly(() => fetchItems(URLS.LANGUAGE_LIST));
-  if (languages) store.dispatch(updateLanguageList(languages as never));
+  const languages = await quietly(catalogue.languages);
+  if (languages?.data) store.dispatch(updateLanguageList(languages.data));
 
+  // The table is of the language the request goes out in, the one chosen before it is sent.
   const language = store.getState().setting.language;
-  const table = await quietly(async () => (await ApiClient.get(URLS.TRANSLATION_LIST)).data);
-  if (isRecord(table) && Object.keys(table).length > 0) {
-    store.dispatch(updateTranslation(language, table as Record<string, string>));
-  }
+  const table = await quietly(catalogue.translations);
+  if (table?.data) store.dispatch(updateTranslation(language, table.data));
 
   const { setting } = store.getState();
   setLocale(setting.language, setting.direction, setting.translation[setting.language] ?? {});
+  layoutDirection.setLanguage(setting.language);
   setIsAppReady(true);
 }
 

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 export default StyleSheet.create({
   container: { flex: 1, backgroundColor: '#151515' },
+  // On the web the picture is given the asset's own size, which the four edges alone do not
+  // undo: the explicit size makes it cover the screen.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: '#ffffff', fontSize: 16 },
 });

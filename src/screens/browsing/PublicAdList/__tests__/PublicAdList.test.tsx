@@ -2,21 +2,20 @@
  * @jest-environment node
  */
 // The list talks to a real local server; axios picks its Node transport only under this environment.
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
-import { navigate } from '@/navigation/NavigationService';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import { toast } from '@/support/toast';
-import { renderScreen } from '@/testing';
+import {
+  renderScreen,
+  withRecordingNavigation,
+  withScriptedServer,
+  waitInAct,
+  type Answer,
+} from '@/testing';
 import PublicAdList from '..';
-
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -25,27 +24,17 @@ const NEXT = '/next';
 // Longer than the native variant's wait for a fling after a drag.
 const QUIET = 300;
 
-let server: ScriptedServer;
+const server = withScriptedServer();
+const nav = withRecordingNavigation();
 let warnSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
-  jest.mocked(navigate).mockClear();
   toast.getToasts().forEach((open) => toast.dismiss(open.id));
   // catchFetch notes each failure; the toasts are what these tests look at.
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(async () => {
-  // The list draws its rows in deferred batches; let them land inside act.
-  await pause(50);
-  warnSpy.mockRestore();
-});
+afterEach(() => warnSpy.mockRestore());
 
 const ads = (...ids: number[]) =>
   ids.map((id) => ({ id, title: `Ad ${id}`, price: `₦ ${id}00`, city: 'Lagos', phone: '0801' }));
@@ -74,11 +63,7 @@ const position = (offset: number, content = 1200) => ({
 });
 const AT_END = position(600);
 const list = () => screen.getByTestId('PublicAdList.list');
-// Waits inside act, so that the list's own deferred drawing during the wait is flushed.
-const pause = (ms = QUIET) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+const pause = () => waitInAct(QUIET);
 
 function open(filters?: Record<string, unknown>) {
   return renderScreen(PublicAdList, { store, params: filters ? { filters } : {} });
@@ -123,10 +108,10 @@ describe('PublicAdList: the first page', () => {
     expect(screen.getByTestId('adCard.8.call.text')).toHaveTextContent('0801');
     expect(screen.getByTestId('adCard.7.call.text')).toHaveTextContent('Call Seller');
     fireEvent.press(screen.getByTestId('adCard.7'));
-    expect(navigate).toHaveBeenCalledWith('PublicAdView', { id: 7 });
+    expect(nav.opened()).toEqual([['push', 'PublicAdView', { id: 7 }]]);
   });
 
-  it.each<[string, Parameters<ScriptedServer['answer']>[1], boolean]>([
+  it.each<[string, Answer, boolean]>([
     ['a failed first page', { status: 500, body: { error: true } }, true],
     ['an answer without items', { body: { pageUrlNext: null } }, false],
     ['an answer that is not JSON', { body: '<html>oops</html>', contentType: 'text/html' }, false],
@@ -160,7 +145,7 @@ describe('PublicAdList: the first page', () => {
     server.answer(SEARCH, { body: page([1]) });
     await opened();
     fireEvent.press(screen.getByTestId('PublicAdList.back'));
-    expect(navigate).toHaveBeenCalledWith('PublicHome');
+    expect(nav.opened()).toEqual([['reset', 'PublicHome', {}]]);
   });
 });
 

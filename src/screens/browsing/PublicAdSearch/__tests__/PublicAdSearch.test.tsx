@@ -4,18 +4,18 @@
 // The form talks to a real local server; axios picks its Node transport only under this environment.
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
-import { navigate } from '@/navigation/NavigationService';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import { toast } from '@/support/toast';
-import { renderScreen } from '@/testing';
+import {
+  renderScreen,
+  withRecordingNavigation,
+  withScriptedServer,
+  waitInAct,
+  type Answer,
+} from '@/testing';
 import PublicAdSearch from '..';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-}));
 configure({ asyncUtilTimeout: 5000 });
 
 const API = '/en/api/v1/';
@@ -37,18 +37,12 @@ const VEHICLES = {
 };
 const JOBS = { id: 13, subCategories: [] };
 
-let server: ScriptedServer;
+const server = withScriptedServer();
+const nav = withRecordingNavigation();
 let warnSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
-  jest.mocked(navigate).mockClear();
   toast.getToasts().forEach((open) => toast.dismiss(open.id));
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -64,9 +58,9 @@ const pick = (id: 'category' | 'subCategory', position: number) =>
   fireEvent(picker(id), 'select', { nativeEvent: { position } });
 const apply = () => fireEvent.press(screen.getByTestId('PublicAdSearch.apply'));
 const appliedFilters = () => {
-  const calls = jest.mocked(navigate).mock.calls;
-  expect(calls.at(-1)?.[0]).toBe('PublicAdList');
-  return (calls.at(-1)?.[1] as { filters: unknown }).filters;
+  const [how, name, params] = nav.opened().at(-1) ?? [];
+  expect([how, name]).toEqual(['push', 'PublicAdList']);
+  return (params as { filters: unknown }).filters;
 };
 
 function scriptCatalogue() {
@@ -88,7 +82,9 @@ describe('PublicAdSearch', () => {
     await opened();
     expect(labels('category')).toEqual(['Vehicles', 'Jobs']);
     expect(picker('category').props.selected).toBe(0);
-    expect(labels('subCategory')).toEqual(['Cars', 'Motorbikes']);
+    // The first entry stands for no choice, and is the one shown.
+    expect(labels('subCategory')).toEqual(['Select Sub Category', 'Cars', 'Motorbikes']);
+    expect(picker('subCategory').props.selected).toBe(0);
     expect(screen.getByTestId('PublicAdSearch.subCategory.label')).toHaveTextContent(
       'Sub Category',
     );
@@ -101,7 +97,7 @@ describe('PublicAdSearch', () => {
 
   it('a picked sub-category replaces its category', async () => {
     await opened();
-    pick('subCategory', 0);
+    pick('subCategory', 1);
     apply();
     expect(appliedFilters()).toEqual({ category_id: 57 });
   });
@@ -151,10 +147,10 @@ describe('PublicAdSearch', () => {
     server.answer(view(12), { body: { id: 12, subCategories: [{ id: 59, name: 'Vans' }] } });
     pick('category', 1);
     pick('category', 0);
-    await waitFor(() => expect(labels('subCategory')).toEqual(['Vans']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitFor(() => expect(labels('subCategory')).toEqual(['Select Sub Category', 'Vans']));
+    await waitInAct(400);
     expect(server.received).toHaveLength(4);
-    expect(labels('subCategory')).toEqual(['Vans']);
+    expect(labels('subCategory')).toEqual(['Select Sub Category', 'Vans']);
   });
 
   it('without a category list: a toast, no category, and no details asked for', async () => {
@@ -176,7 +172,7 @@ describe('PublicAdSearch', () => {
     await waitFor(() => expect(paths()).toEqual([LIST, view(12)]));
   });
 
-  it.each<[string, Parameters<ScriptedServer['answer']>[1], string[]]>([
+  it.each<[string, Answer, string[]]>([
     ['fails', { status: 500 }, ['Failed']],
     ['answers with something that is not a record', { body: [1, 2] }, []],
   ])('when the details request %s', async (_name, answer, expectedToasts) => {
@@ -187,7 +183,7 @@ describe('PublicAdSearch', () => {
     await waitFor(() => expect(toasts()).toEqual(expectedToasts));
     if (expectedToasts.length > 0) {
       // A failure leaves the sub-category list as it was.
-      expect(labels('subCategory')).toEqual(['Cars', 'Motorbikes']);
+      expect(labels('subCategory')).toEqual(['Select Sub Category', 'Cars', 'Motorbikes']);
     } else {
       await waitFor(() => expect(screen.queryByTestId('PublicAdSearch.subCategory')).toBeNull());
     }
@@ -198,6 +194,6 @@ describe('PublicAdSearch', () => {
   it('the back arrow goes to a fresh home', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('PublicAdSearch.back'));
-    expect(navigate).toHaveBeenCalledWith('PublicHome');
+    expect(nav.opened()).toEqual([['reset', 'PublicHome', {}]]);
   });
 });

@@ -1,8 +1,7 @@
+import { readCategoryList } from '@/api/catalogue';
 import {
-  readCategoryList,
   searchFilters,
   startCategory,
-  subCategoriesOf,
   withCategory,
   withSubCategory,
   type SearchValues,
@@ -18,7 +17,8 @@ const CATEGORIES = {
 };
 /** The categories arrive and the first one is chosen, as at start-up. */
 const arrived: Step = (values) => {
-  const first = startCategory(CATEGORIES, readCategoryList(CATEGORIES) ?? []);
+  const list = readCategoryList(CATEGORIES);
+  const first = list === null ? null : startCategory(list);
   return first === null ? values : { ...values, category_id: first };
 };
 const category =
@@ -82,42 +82,13 @@ describe('the filters of "Apply Filter"', () => {
   });
 });
 
-describe('reading the categories', () => {
-  it.each<[string, unknown, ReturnType<typeof readCategoryList>]>([
-    [
-      'a list',
-      CATEGORIES,
-      [
-        { id: 12, name: 'Vehicles' },
-        { id: 13, name: 'Jobs' },
-      ],
-    ],
-    ['an empty list', { items: [] }, []],
-    [
-      'rows without a usable id are left out',
-      { items: [{ name: 'x' }, null, { id: '', name: 'y' }, { id: '9', name: 3 }] },
-      [{ id: '9', name: '3' }],
-    ],
-    ['no items', { data: [] }, null],
-    ['not a record', 'oops', null],
-  ])('%s', (_name, data, expected) => {
-    expect(readCategoryList(data)).toEqual(expected);
-  });
-
+describe('the category chosen at start-up', () => {
   it.each<[string, unknown, ReturnType<typeof startCategory>]>([
     ['the first of the list', CATEGORIES, 12],
     ['none of an empty list', { items: [] }, null],
     ['none when the answer names a category itself', { ...CATEGORIES, category_id: 13 }, null],
-  ])('start-up chooses %s', (_name, data, expected) => {
-    expect(startCategory(data, readCategoryList(data) ?? [])).toEqual(expected);
-  });
-
-  it.each<[string, unknown, number]>([
-    ['sub-categories', { subCategories: [{ id: 57, name: 'Cars' }] }, 1],
-    ['an empty list', { subCategories: [] }, 0],
-    ['no list', { id: 12 }, 0],
-    ['no record', null, 0],
-  ])('a category with %s', (_name, info, count) => {
-    expect(subCategoriesOf(info)).toHaveLength(count);
+  ])('%s', (_name, data, expected) => {
+    const list = readCategoryList(data);
+    expect(list === null ? null : startCategory(list)).toEqual(expected);
   });
 });

@@ -5,23 +5,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
-import { navigate, onDidAppear } from '@/navigation/NavigationService';
 import { dialer } from '@/platform/dialer';
 import { store } from '@/store';
 import { changeLanguage, login, logout } from '@/store/actions';
 import { hideError, hideLoading, hideSuccess } from '@/support';
 import { toast } from '@/support/toast';
-import { renderScreen } from '@/testing';
+import { renderScreen, withRecordingNavigation, withScriptedServer } from '@/testing';
 import PublicAdView from '..';
-
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-}));
-
-// The status bar reads the insets of a safe-area provider, which the test wrapper has not got.
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -56,24 +46,16 @@ const AD = {
 
 const CUSTOMER = { name: 'Claire Buyer', email: 'claire@example.com', phone: '08099990000' };
 
-let server: ScriptedServer;
+const server = withScriptedServer();
+const nav = withRecordingNavigation();
 let warnSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
   store.dispatch(logout());
   store.dispatch(hideLoading());
   store.dispatch(hideError());
   store.dispatch(hideSuccess());
-  jest.mocked(navigate).mockClear();
-  // Only the current screen draws its toasts and notices.
-  onDidAppear('test-screen', 'PublicAdView');
   toast.getToasts().forEach((open) => toast.dismiss(open.id));
   // catchFetch notes each failure; the toasts are what these tests look at.
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -320,7 +302,7 @@ test('a similar ad opens another ad view on top of this one', async () => {
     ],
   });
   fireEvent.press(id('adCard.9'));
-  expect(navigate).toHaveBeenCalledWith('PublicAdView', { id: 9 });
+  expect(nav.opened()).toEqual([['push', 'PublicAdView', { id: 9 }]]);
 });
 
 // -- contact seller and report ad ----------------------------------------------------------------

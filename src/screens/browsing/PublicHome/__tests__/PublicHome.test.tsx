@@ -5,27 +5,16 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  startScriptedServer,
-  type Answer,
-  type ScriptedServer,
-} from '@/api/testing/scriptedServer';
-import { navigate, onDidAppear, openDrawer } from '@/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
 import { layoutDirection } from '@/platform/direction';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import { hideLoading } from '@/support';
 import { toast } from '@/support/toast';
-import { renderScreen } from '@/testing';
+import { renderScreen, withRecordingNavigation, withScriptedServer, type Answer } from '@/testing';
 import PublicHome from '..';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-  openDrawer: jest.fn(),
-}));
-// The platform draws screens inside a safe-area provider; the test renderer has none.
+// The device asks the user; here every permission is granted.
 jest.mock('@/platform/permissions', () => ({
   permissions: { request: jest.fn() },
 }));
@@ -43,24 +32,16 @@ const CATEGORIES = [
 const LATEST = [{ id: 11, title: 'Red bike', price: '₦ 5,000' }];
 const SPONSORED = [{ id: 21, title: 'Blue car', price: '₦ 1,000,000', package_name: 'Premium +' }];
 
-let server: ScriptedServer;
+const server = withScriptedServer();
+const nav = withRecordingNavigation();
 let warnSpy: jest.SpyInstance;
 /** How many requests the server had received when each permission was asked for. */
 let askedAfter: number[];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
   store.dispatch(hideLoading());
-  server.reset();
   toast.getToasts().forEach((open) => toast.dismiss(open.id));
-  jest.mocked(navigate).mockClear();
-  jest.mocked(openDrawer).mockClear();
   askedAfter = [];
   jest
     .mocked(permissions.request)
@@ -71,8 +52,6 @@ beforeEach(() => {
     });
   // catchFetch notes each failure; the toast is what these tests look at.
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  // The toast host draws only on the current screen.
-  onDidAppear('test-screen', 'PublicHome');
 });
 afterEach(() => warnSpy.mockRestore());
 
@@ -279,7 +258,7 @@ describe('navigation', () => {
   ])('a category %s (id %i) opens %s', async (_name, id, target, params) => {
     await startHome();
     fireEvent.press(screen.getByTestId(`PublicHome.category.${id}`));
-    expect(jest.mocked(navigate).mock.calls).toEqual([[target, params]]);
+    expect(nav.opened()).toEqual([['push', target, params]]);
   });
 
   it.each([
@@ -288,7 +267,7 @@ describe('navigation', () => {
   ])('a %s card opens the ad', async (_strip, testID, id) => {
     await startHome();
     fireEvent.press(screen.getByTestId(testID));
-    expect(jest.mocked(navigate).mock.calls).toEqual([['PublicAdView', { id }]]);
+    expect(nav.opened()).toEqual([['push', 'PublicAdView', { id }]]);
   });
 
   async function chooseCity() {
@@ -313,8 +292,8 @@ describe('navigation', () => {
       'Where? (City or Town or State)',
     );
     fireEvent.press(screen.getByTestId('PublicHome.search.find'));
-    expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['PublicAdList', { filters: { query: '', city_id: '', city_name: '' } }],
+    expect(nav.opened()).toEqual([
+      ['push', 'PublicAdList', { filters: { query: '', city_id: '', city_name: '' } }],
     ]);
   });
 
@@ -322,8 +301,8 @@ describe('navigation', () => {
     await startHome();
     type('bike');
     fireEvent(screen.getByTestId('PublicHome.search.keyword'), 'submitEditing');
-    expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['PublicAdList', { filters: { query: 'bike', city_id: '', city_name: '' } }],
+    expect(nav.opened()).toEqual([
+      ['push', 'PublicAdList', { filters: { query: 'bike', city_id: '', city_name: '' } }],
     ]);
   });
 
@@ -333,17 +312,17 @@ describe('navigation', () => {
     type('bike');
     fireEvent.press(screen.getByTestId('PublicHome.search.find'));
     fireEvent.press(screen.getByTestId('PublicHome.search.magnifier'));
-    expect(jest.mocked(navigate).mock.calls).toEqual([
-      ['PublicAdList', { filters: { query: 'bike', city_id: 7, city_name: 'Ikeja' } }],
-      ['PublicAdList', { filters: { query: 'bike' } }],
+    expect(nav.opened()).toEqual([
+      ['push', 'PublicAdList', { filters: { query: 'bike', city_id: 7, city_name: 'Ikeja' } }],
+      ['push', 'PublicAdList', { filters: { query: 'bike' } }],
     ]);
   });
 
   test('the slider opens the search form, and the menu button the side menu', async () => {
     await startHome();
     fireEvent.press(screen.getByTestId('PublicHome.search.filter'));
-    expect(jest.mocked(navigate).mock.calls).toEqual([['PublicAdSearch']]);
+    expect(nav.opened()).toEqual([['push', 'PublicAdSearch', {}]]);
     fireEvent.press(screen.getByTestId('PublicHome.header.menu'));
-    expect(openDrawer).toHaveBeenCalledTimes(1);
+    expect(nav.drawer()).toEqual([true]);
   });
 });

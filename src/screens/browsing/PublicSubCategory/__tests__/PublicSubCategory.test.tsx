@@ -2,26 +2,19 @@
  * @jest-environment node
  */
 // The screen talks to a real local server; axios picks its Node transport only under this environment.
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  startScriptedServer,
-  type Answer,
-  type ScriptedServer,
-} from '@/api/testing/scriptedServer';
-import { goBack, navigate, onDidAppear } from '@/navigation/NavigationService';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import { toast } from '@/support/toast';
-import { renderScreen } from '@/testing';
+import {
+  renderScreen,
+  withRecordingNavigation,
+  withScriptedServer,
+  waitInAct,
+  type Answer,
+} from '@/testing';
 import PublicSubCategory from '..';
-
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-}));
-// The platform draws screens inside a safe-area provider; the test renderer has none.
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -32,29 +25,20 @@ const SUBS = [
   { id: 33, name: 'Trucks' },
 ];
 
-let server: ScriptedServer;
+const server = withScriptedServer();
+const nav = withRecordingNavigation();
 let warnSpy: jest.SpyInstance;
 let loadingSeen: boolean;
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
   store.dispatch(changeLanguage('en'));
-  server.reset();
   toast.getToasts().forEach((open) => toast.dismiss(open.id));
-  jest.mocked(navigate).mockClear();
-  jest.mocked(goBack).mockClear();
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
   loadingSeen = false;
   unsubscribe = store.subscribe(() => {
     if (store.getState().support.loading) loadingSeen = true;
   });
-  onDidAppear('test-screen', 'PublicSubCategory');
 });
 afterEach(() => {
   unsubscribe();
@@ -73,9 +57,7 @@ async function open(id: unknown, answer?: Answer) {
 }
 
 /** Gives the answer time to be drawn, for checks of what is not there. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
+const settle = () => waitInAct(50);
 
 test('lists the sub-categories in the order received, without a loading notice; a row opens the ad list', async () => {
   await open(12, { body: { id: 12, name: 'Vehicles', subCategories: SUBS, fields: [] } });
@@ -88,17 +70,15 @@ test('lists the sub-categories in the order received, without a loading notice; 
   expect(loadingSeen).toBe(false);
 
   fireEvent.press(rows()[1]!);
-  expect(jest.mocked(navigate).mock.calls).toEqual([
-    ['PublicAdList', { filters: { category_id: 32 } }],
-  ]);
+  expect(nav.opened()).toEqual([['push', 'PublicAdList', { filters: { category_id: 32 } }]]);
   expect(toasts()).toEqual([]);
 });
 
 test('the back arrow goes back one screen', async () => {
   await open(12, { body: { subCategories: SUBS } });
   fireEvent.press(screen.getByTestId('PublicSubCategory.header.back'));
-  expect(goBack).toHaveBeenCalledTimes(1);
-  expect(navigate).not.toHaveBeenCalled();
+  expect(nav.pops()).toBe(1);
+  expect(nav.opened()).toEqual([]);
 });
 
 test('a failed request shows the toast and leaves the list empty', async () => {

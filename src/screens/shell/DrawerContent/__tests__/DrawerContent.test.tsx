@@ -5,19 +5,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { closeDrawer, navigate } from '@/navigation/NavigationService';
 import { setLocale } from '@/i18n';
 import { login, logout, updateUser } from '@/store/actions';
 import type { User } from '@/store/types';
-import { createTestStore, renderScreen } from '@/testing';
+import { createTestStore, renderScreen, SCREEN_ID, withRecordingNavigation } from '@/testing';
 import DrawerContent from '..';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('@/navigation/NavigationService', () => ({
-  ...jest.requireActual('@/navigation/NavigationService'),
-  navigate: jest.fn(),
-  closeDrawer: jest.fn(),
-}));
+// The drawer never reports that it has closed: a tap must not wait for that to navigate.
+const nav = withRecordingNavigation({ holdOptions: true });
 
 const PLACEHOLDER_AVATAR = require('../../../../../assets/avatar.png');
 
@@ -52,11 +47,6 @@ function renderDrawer(user?: User | null) {
 const items = () => screen.getAllByTestId(/^DrawerContent\.item\./);
 const greeting = () => screen.getByTestId('DrawerContent.greeting');
 const avatar = () => screen.getByTestId('DrawerContent.avatar').props.source;
-
-beforeEach(() => {
-  jest.mocked(navigate).mockClear();
-  jest.mocked(closeDrawer).mockReset().mockReturnValue(Promise.resolve());
-});
 
 describe('DrawerContent', () => {
   it.each<[string, User | undefined, Row[]]>([
@@ -131,21 +121,22 @@ describe('DrawerContent', () => {
     }
   });
 
-  it.each<[string, User | undefined]>([
-    ['PublicHome', undefined],
-    ['PublicSetting', undefined],
-    ['PublicSetting', { name: 'Ada' }],
-    ['CustomerHome', { name: 'Ada' }],
-    ['CustomerLogout', { name: 'Ada' }],
-  ])('a tap on the %s entry closes the drawer without waiting, then navigates', (target, user) => {
-    // A drawer that never reports closing must not hold the navigation back.
-    jest.mocked(closeDrawer).mockReturnValue(new Promise(() => {}));
-    renderDrawer(user);
-    fireEvent.press(screen.getByTestId(`DrawerContent.item.${target}`));
-    expect(closeDrawer).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(navigate).mock.calls).toEqual([[target]]);
-    expect(jest.mocked(closeDrawer).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(navigate).mock.invocationCallOrder[0]!,
-    );
-  });
+  // The home replaces the stack; every other entry opens on top of the current screen.
+  it.each<[string, User | undefined, 'setStackRoot' | 'push']>([
+    ['PublicHome', undefined, 'setStackRoot'],
+    ['PublicSetting', undefined, 'push'],
+    ['PublicSetting', { name: 'Ada' }, 'push'],
+    ['CustomerHome', { name: 'Ada' }, 'push'],
+    ['CustomerLogout', { name: 'Ada' }, 'push'],
+  ])(
+    'a tap on the %s entry closes the drawer without waiting, then navigates',
+    (target, user, how) => {
+      renderDrawer(user);
+      fireEvent.press(screen.getByTestId(`DrawerContent.item.${target}`));
+      expect(nav.calls).toEqual([
+        ['mergeOptions', SCREEN_ID, { sideMenu: { left: { visible: false } } }],
+        [how, SCREEN_ID, expect.objectContaining({ name: target, params: {} })],
+      ]);
+    },
+  );
 });

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 // The start-up sequence against a real local server; the store is restored from a saved record.
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { withScriptedServer } from '@/testing/scriptedServer';
 
-let server: ScriptedServer;
+const server = withScriptedServer();
 let mockLaunchLink: string | null = null;
 
 jest.mock('@/platform/links', () => ({
@@ -25,6 +25,16 @@ jest.mock('@/platform/netinfo', () => ({
     subscribe: () => () => {},
   },
 }));
+const mockDirectionCalls: ['allowRTL' | 'forceRTL', boolean][] = [];
+jest.mock('@/platform/direction', () => ({
+  layoutDirection: {
+    isRTL: () => false,
+    invertsRows: () => false,
+    allowRTL: (allow: boolean) => mockDirectionCalls.push(['allowRTL', allow]),
+    forceRTL: (force: boolean) => mockDirectionCalls.push(['forceRTL', force]),
+    setLanguage: () => {},
+  },
+}));
 
 // An operator that offers no English: its default language wins on the first start.
 const languages = {
@@ -34,16 +44,10 @@ const languages = {
   ],
 };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.resetModules();
-  server.reset();
   mockLaunchLink = null;
-  process.env.EXPO_PUBLIC_DOMAIN = `${server.origin}/`;
+  mockDirectionCalls.length = 0;
 });
 
 /** Fresh modules with the given saved record in device storage. */
@@ -90,6 +94,28 @@ test('a first start asks for countries and languages under "en", translations un
   });
   expect(i18n.__('Home')).toBe('الرئيسية');
   expect(nav.getIsAppReady()).toBe(true);
+});
+
+test('a start switches right-to-left off, and a right-to-left language back on', async () => {
+  server.answer('/en/api/v1/language/list', { body: languages });
+  await startWith();
+  expect(mockDirectionCalls).toEqual([
+    ['allowRTL', false],
+    ['forceRTL', false],
+    ['allowRTL', true],
+    ['forceRTL', true],
+  ]);
+});
+
+test('with the start-up stuck before the language, the next start is left-to-right', async () => {
+  const { persistor } = require('@/store') as typeof import('@/store');
+  jest.spyOn(persistor, 'whenRestored').mockReturnValue(new Promise(() => {}));
+  const startup = require('../startup') as typeof import('../startup');
+  void startup.runStartup();
+  expect(mockDirectionCalls).toEqual([
+    ['allowRTL', false],
+    ['forceRTL', false],
+  ]);
 });
 
 test('an empty translation body leaves the saved table in place', async () => {

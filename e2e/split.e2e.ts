@@ -1,0 +1,118 @@
+// Screens off the start-up path come in chunks of their own, fetched on first opening: on a slow
+// line the waiting view shows until the chunk is there, and a chunk that cannot be fetched gives
+// the "Failed" toast and leaves the app usable.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import {
+  launchBrowser,
+  phonePage,
+  ROOT,
+  screenshot,
+  startMarketplace,
+  type Marketplace,
+} from './harness';
+
+let market: Marketplace;
+let browser: Browser;
+/** The scripts the page itself names; every other script is a chunk loaded later. */
+let entryScripts: Set<string>;
+
+beforeAll(async () => {
+  const webRoot = path.resolve(ROOT, process.env.WEB_ROOT ?? 'dist');
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  entryScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  [market, browser] = await Promise.all([startMarketplace(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await market?.close();
+});
+
+const isChunk = (url: URL) => url.pathname.endsWith('.js') && !entryScripts.has(url.pathname);
+
+/** The one element of that testID on the screen in view; screens below it in the stack are hidden. */
+const shown = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+
+async function openHome(page: Page) {
+  await page.goto(market.url);
+  await shown(page, 'PublicHome.screen').waitFor({ timeout: 20000 });
+}
+
+const openAdList = (page: Page) => shown(page, 'PublicHome.search.find').click();
+
+test('on a slow line the first opening waits in the waiting view, the next does not', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openHome(page);
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isChunk, async (route: Route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+
+  await openAdList(page);
+  await shown(page, 'screen.waiting').waitFor();
+  await screenshot(page, 'split-waiting');
+  expect(asked).toHaveLength(1);
+  await expect(shown(page, 'PublicAdList.screen').count()).resolves.toBe(0);
+
+  release();
+  await shown(page, 'PublicAdList.screen').waitFor();
+  await expect(shown(page, 'screen.waiting').count()).resolves.toBe(0);
+
+  // Loaded once: a second opening draws the list at once and asks for nothing more.
+  await shown(page, 'PublicAdList.back').click();
+  await shown(page, 'PublicHome.screen').waitFor();
+  await openAdList(page);
+  await shown(page, 'PublicAdList.screen').waitFor();
+  expect(asked).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a chunk that fails shows "Failed", goes back, and loads when opened again', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openHome(page);
+  const refused: string[] = [];
+  await page.route(isChunk, (route: Route) => {
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+
+  await openAdList(page);
+  await expect(shown(page, 'toast.message').textContent()).resolves.toBe('Failed');
+  await screenshot(page, 'split-failed');
+  // Back on the home, whose search still works.
+  await shown(page, 'PublicHome.screen').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen.waiting"]'));
+  expect(refused).toHaveLength(1);
+
+  await page.unroute(isChunk);
+  await openAdList(page);
+  await shown(page, 'PublicAdList.screen').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a landing screen whose chunk fails offers to try again', async () => {
+  const { page, errors } = await phonePage(browser);
+  await page.route(isChunk, (route: Route) => route.abort('internetdisconnected'));
+  await page.goto(`${market.url}password/reset/abc123?email=ada%40example.com`);
+
+  // Nothing lies beneath it to go back to.
+  const retry = shown(page, 'screen.retry');
+  await retry.waitFor({ timeout: 20000 });
+  await expect(shown(page, 'toast.message').textContent()).resolves.toBe('Failed');
+  await screenshot(page, 'split-retry');
+
+  await page.unroute(isChunk);
+  await retry.click();
+  await shown(page, 'CustomerPasswordReset.screen').waitFor();
+  await expect(shown(page, 'screen.retry').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+});
