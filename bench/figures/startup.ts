@@ -14,7 +14,7 @@ const RUN_TIMEOUT_MS = 120_000;
 const SETTLE_MS = 30_000;
 
 /** The timed elements, in the order they come. */
-const WATCHED: (WatchedElement & { label: string; afterLanding: boolean })[] = [
+export const WATCHED: (WatchedElement & { label: string; afterLanding: boolean })[] = [
   {
     name: 'splash',
     label: 'splash picture',

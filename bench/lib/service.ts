@@ -8,6 +8,7 @@ import {
   DEFAULT_API_USERNAME,
   type ServerOptions,
 } from '../../service/src/server';
+import { SEED_VERSION } from '../../service/src/seed';
 import { listenOnLoopback } from '../../tools/loopback';
 import { DATABASES } from './paths';
 
@@ -25,8 +26,12 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** The database file of a seed under bench/out/db/: reused while the seed is the same. */
-export const databaseFile = (name: string) => path.join(DATABASES, `${name}.db`);
+/**
+ * The database file of a seed under bench/out/db/. The seed's version is in the name: the
+ * service keeps a file made by an older seed, and a benchmark must not measure stale data.
+ */
+export const databaseFile = (name: string) =>
+  path.join(DATABASES, `${name}-seed${SEED_VERSION}.db`);
 
 /** The demo service in this process, on a free loopback port. */
 export async function startService(options: ServerOptions): Promise<RunningService> {

@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { wipeDatabase } from './db';
@@ -76,9 +75,8 @@ async function main() {
     await server.close();
     throw error;
   }
-  const bound = (server.server.address() as AddressInfo).port;
-  const shown = LOOPBACK.has(host) || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  console.log(`Marketplace running at http://${shown}:${bound}/`);
+  // The address that next pages and pictures point at: PUBLIC_URL, else the listener's.
+  console.log(`Marketplace running at ${server.publicAddress}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void server.close().then(() => process.exit(0)));
   }

@@ -15,13 +15,16 @@ import { admitApiRequest, apiTarget, type ApiCredentials } from './http/gate';
 import { parseQuery } from './http/query';
 import { contentSecurityPolicy, serveWebApp } from './http/static';
 import { PublicAddress } from './http/urls';
+import { accountRoutes } from './routes/accounts';
 import { adListRoutes } from './routes/ads';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
 import { contactRoutes, type ContactLimits } from './routes/contact';
 import type { RouteContext } from './routes/context';
+import { customerConversationRoutes } from './routes/customerConversations';
 import { mediaRoutes } from './routes/media';
+import { Outbox, outboxRoutes } from './routes/outbox';
 import { startupRoutes } from './routes/startup';
 import type { SeedOptions } from './seed';
 
@@ -69,6 +72,11 @@ export interface ServerOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   /** Messages and reports stored per sender address and per ad in a window. */
   contactLimits?: Partial<ContactLimits>;
+  /**
+   * Sign-ups are active at once and their answer signs the customer in, instead of waiting for
+   * the mailed link. Default: ACTIVATE_ON_REGISTER ("1" or "true") from the environment.
+   */
+  activateOnRegister?: boolean;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -166,6 +174,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
 
   const context: RouteContext = { db, contactLimits: options.contactLimits };
+  const outbox = new Outbox();
+  const activateOnRegister =
+    options.activateOnRegister ?? ['1', 'true'].includes(process.env.ACTIVATE_ON_REGISTER ?? '');
   await app.register(
     async (api) => {
       await api.register(startupRoutes, context);
@@ -174,10 +185,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(adListRoutes, context);
       await api.register(adViewRoutes, context);
       await api.register(contactRoutes, context);
+      await api.register(accountRoutes, { ...context, outbox, activateOnRegister });
+      await api.register(customerConversationRoutes, context);
     },
     { prefix: '/:lang/api/v1' },
   );
   await app.register(mediaRoutes);
+  await app.register(outboxRoutes, { outbox });
 
   app.setNotFoundHandler((request, reply) => {
     if (apiTarget(request) !== undefined) return sendError(reply, 404, 'No such API endpoint.');

@@ -1,4 +1,4 @@
-import { allPages, startService, type Service } from './helpers';
+import { allPages, startService, withStatements, type Service } from './helpers';
 
 let service: Service;
 let places: { id: number; name: string; kind: string }[];
@@ -64,29 +64,11 @@ describe('city lists', () => {
 });
 
 describe('keys longer than every name', () => {
-  /** The statements an answer ran, by their SQL. */
-  async function statementsFor(path: string) {
-    const prototype = Object.getPrototypeOf(service.app.db.prepare('SELECT 1')) as {
-      all: (...args: unknown[]) => unknown;
-    };
-    const original = prototype.all;
-    const sources: string[] = [];
-    prototype.all = function (this: { source: string }, ...args: unknown[]) {
-      sources.push(this.source);
-      return original.apply(this, args);
-    };
-    try {
-      return { answer: await service.json(path), sources };
-    } finally {
-      prototype.all = original;
-    }
-  }
-
   it.each([
     ['a key of a name', true, 'oke'],
     ['a key longer than any name', false, 'an'.repeat(2000)],
   ])('%s is looked up in the name index: %s', async (_name, looked, key) => {
-    const { answer, sources } = await statementsFor(`city/list?key=${key}`);
+    const { answer, sources } = await withStatements(service, `city/list?key=${key}`);
     expect(answer.status).toBe(200);
     expect(sources.some((sql) => sql.includes('cities_fts MATCH'))).toBe(looked);
     if (!looked) expect(answer.body).toEqual({ items: [], pageUrlNext: null });

@@ -208,8 +208,13 @@ describe.each([
 
   const send = (adId: number, body: object = VISITOR) =>
     limited.json(`${path}/${adId}`, postJson(body));
+  // The seeded messages come from other addresses.
   const count = () =>
-    (limited.app.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    (
+      limited.app.db
+        .prepare(`SELECT count(*) AS n FROM ${table} WHERE from_email = ?`)
+        .get(VISITOR.from_email) as { n: number }
+    ).n;
 
   it('stores as many per ad as the limit, then answers 429 and stores nothing', async () => {
     const statuses = [];
@@ -218,6 +223,15 @@ describe.each([
     expect(count()).toBe(limits.perAd);
     const refused = await send(adIds[0]);
     expect(refused.body).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it.each([
+    ['fr', 'Trop de messages ont été envoyés. Veuillez réessayer plus tard.'],
+    ['ar', 'تم إرسال عدد كبير جدًا من الرسائل. يرجى المحاولة مرة أخرى لاحقًا.'],
+  ])('words the refusal over the limit in the language of the prefix (%s)', async (lang, text) => {
+    for (let i = 0; i < limits.perAd; i++) expect((await send(adIds[0])).status).toBe(200);
+    const refused = await limited.json(`${path}/${adIds[0]}`, { lang, ...postJson(VISITOR) });
+    expect(refused).toEqual({ status: 429, body: { error: true, message: text } });
   });
 
   it('stores as many per sender as the limit, over several ads', async () => {

@@ -20,6 +20,7 @@ import {
   hostileBody,
   hostileQuery,
   hostileSegment,
+  hostileText,
   VISITOR,
 } from './hostile';
 
@@ -61,6 +62,7 @@ const WRITES = ENDPOINTS.filter((endpoint) => endpoint.method === 'POST');
 const isContact = (endpoint: Endpoint) => endpoint.path.startsWith('customer/conversation/');
 /** Names of the page position that the service sets in `pageUrlNext` itself. */
 const POSITION: Record<string, string[]> = {
+  'customer/conversation': ['before'],
   'ad/search': ['page', 'after', 'before'],
   'city/list': ['page'],
   'city/listonly': ['page'],
@@ -68,6 +70,8 @@ const POSITION: Record<string, string[]> = {
 
 let service: Service;
 let token: string;
+/** A seller's session: the demo seller has messages to page through. */
+let sellerToken: string;
 let ids: Record<'ad' | 'category', number[]>;
 
 beforeAll(async () => {
@@ -77,6 +81,7 @@ beforeAll(async () => {
     contactLimits: { perAddress: Infinity, perAd: Infinity },
   });
   token = createSessionToken(service.app.db, 3);
+  sellerToken = createSessionToken(service.app.db, 1);
   const column = (sql: string) =>
     (service.app.db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
   ids = {
@@ -144,7 +149,12 @@ const firstValues = (params: URLSearchParams) => {
 };
 
 /** `pageUrlNext` leads to the same path with every query parameter sent (first values). */
-async function expectNextPage(path: string, endpoint: Endpoint, next: string) {
+async function expectNextPage(
+  path: string,
+  endpoint: Endpoint,
+  next: string,
+  headers: OutgoingHttpHeaders = CREDENTIALS,
+) {
   const url = new URL(next);
   expect(url.origin).toBe(service.base);
   expect(url.pathname).toBe(path.split('?')[0]);
@@ -157,11 +167,7 @@ async function expectNextPage(path: string, endpoint: Endpoint, next: string) {
     carried.delete(name);
   }
   expect(Object.fromEntries(carried)).toEqual(Object.fromEntries(sent));
-  const answer = await send({
-    method: 'GET',
-    path: url.pathname + url.search,
-    headers: CREDENTIALS,
-  });
+  const answer = await send({ method: 'GET', path: url.pathname + url.search, headers });
   expect(answer.status).toBe(200);
   expect(Array.isArray(jsonAnswer(answer).items)).toBe(true);
 }
@@ -493,6 +499,165 @@ const mediaPaths = () =>
     },
   );
 
+// The account endpoints have generators of their own, so that the cases above, and the replays
+// of their paths below, stay as they were.
+const ACCOUNT_WRITES = [
+  'customer/login',
+  'customer/register',
+  'customer/verify/user/email/:id',
+  'customer/verify/user/email',
+  'customer/forgot/email',
+  'customer/password/reset',
+];
+const CONVERSATIONS: Endpoint = {
+  path: 'customer/conversation',
+  method: 'GET',
+  answer: 'paged',
+  customer: true,
+};
+
+/** A value of an account form: right, wrong in kind, or oversized. */
+const formValue = (valid: string) =>
+  fc.oneof(
+    { arbitrary: fc.constant(valid), weight: 4 },
+    hostileText,
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.integer({ min: 100, max: 3000 }).map((length) => valid.repeat(length)),
+  );
+const PASSWORD_TEXT = 'Demo1234';
+const accountBody = fc.record(
+  {
+    username: formValue('amara@example.com'),
+    login: formValue('amara@example.com'),
+    name: formValue(VISITOR.from_name),
+    email: fc.oneof(
+      formValue('fuzz@example.org'),
+      fc.nat(50).map((n) => `fuzz.${n}@example.org`),
+    ),
+    mobile: formValue(VISITOR.from_phone),
+    password: formValue(PASSWORD_TEXT),
+    password_confirmation: formValue(PASSWORD_TEXT),
+    term: fc.oneof(fc.constant(1), fc.jsonValue({ maxDepth: 1 })),
+    country_code: formValue('NG'),
+    token: formValue('ab'.repeat(32)),
+  },
+  { requiredKeys: [] },
+);
+
+/** A whole sign-up, so that some are accepted and a repeated address is refused. */
+const signUp = fc.nat(30).map((n) => ({
+  name: VISITOR.from_name,
+  email: `fuzz.${n}@example.org`,
+  mobile: VISITOR.from_phone,
+  password: PASSWORD_TEXT,
+  password_confirmation: PASSWORD_TEXT,
+  term: 1,
+}));
+
+const customerCount = () =>
+  (service.app.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+
+/**
+ * A visitor's account requests never answer 401, whatever token headers come with them: a
+ * refusal is a 422 with field errors, and only an accepted sign-up stores an account.
+ */
+const accountRequests = () =>
+  fc.asyncProperty(
+    batchOf(
+      fc.record({
+        path: fc.constantFrom(...ACCOUNT_WRITES),
+        lang: fc.constantFrom(...LANGUAGES),
+        id: fc.oneof(
+          fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 1, maxLength: 64 }),
+          hostileSegment([]),
+        ),
+        contentType: fc.oneof(
+          { arbitrary: fc.constant('application/json'), weight: 3 },
+          fc.constantFrom(...CONTENT_TYPES),
+        ),
+        body: fc.option(
+          fc.oneof(
+            { arbitrary: accountBody.map((body) => JSON.stringify(body)), weight: 4 },
+            signUp.map((body) => JSON.stringify(body)),
+            hostileBody,
+          ),
+          { freq: 8, nil: undefined },
+        ),
+        type: fc.option(fc.oneof(fc.constant('customer'), headerText), { nil: undefined }),
+        sessionToken: fc.option(fc.oneof(fc.constant('live'), headerText), { nil: undefined }),
+      }),
+    ),
+    async (batch) => {
+      const before = customerCount();
+      const accepted = await Promise.all(
+        batch.map(async ({ path, lang, id, contentType, body, type, sessionToken }) => {
+          const headers: OutgoingHttpHeaders = { ...CREDENTIALS };
+          if (contentType !== undefined) headers['Content-Type'] = contentType;
+          if (type !== undefined) headers['User-Auth-Type'] = type;
+          if (sessionToken !== undefined) {
+            headers['User-Auth-Token'] = sessionToken === 'live' ? token : sessionToken;
+          }
+          const endpoint = { path, method: 'POST', answer: 'write' } as const;
+          const answer = await send({
+            method: 'POST',
+            path: apiPath(lang, endpoint, id),
+            headers,
+            body,
+          });
+          const json = jsonAnswer(answer);
+          expect([200, 400, 404, 413, 415, 422]).toContain(answer.status);
+          if (answer.status === 404) expect(path).toBe('customer/verify/user/email/:id');
+          if (answer.status === 422) {
+            expect(json).toMatchObject({ error: true, success: false });
+            expect(Object.keys(json.errors).length).toBeGreaterThan(0);
+          }
+          if (answer.status === 200) expect(json.success).toBe(true);
+          return answer.status === 200 && path === 'customer/register' ? 1 : 0;
+        }),
+      );
+      expect(customerCount() - before).toBe(accepted.reduce((sum: number, n) => sum + n, 0));
+      await stillAnswering();
+    },
+  );
+
+/** The messages list: 401 without a live session; with one, any query pages as usual. */
+const conversationQueries = () =>
+  fc.asyncProperty(
+    batchOf(
+      fc.record({
+        lang: fc.constantFrom(...LANGUAGES),
+        query: hostileQuery,
+        session: fc.constantFrom('seller', 'buyer', 'none', 'garbage'),
+      }),
+    ),
+    async (batch) => {
+      await Promise.all(
+        batch.map(async ({ lang, query, session }) => {
+          const headers: OutgoingHttpHeaders = { ...CREDENTIALS };
+          const live = session === 'seller' ? sellerToken : session === 'buyer' ? token : undefined;
+          if (session !== 'none') Object.assign(headers, asCustomer(live ?? 'f'.repeat(64)));
+          const path = apiPath(lang, CONVERSATIONS, 0, query);
+          const answer = await send({ method: 'GET', path, headers });
+          const body = jsonAnswer(answer);
+          if (live === undefined) {
+            expect(answer.status).toBe(401);
+            expect(body.errorAuthCustomer).toBe(true);
+            return;
+          }
+          expect(answer.status).toBe(200);
+          expect(Array.isArray(body.items)).toBe(true);
+          for (const item of body.items) {
+            if (item.show !== 1) expect(item).not.toHaveProperty('message');
+          }
+          if (body.pageUrlNext) {
+            await expectNextPage(path, CONVERSATIONS, body.pageUrlNext, headers);
+          }
+        }),
+      );
+      await stillAnswering();
+    },
+  );
+
 const PROPERTIES: Record<string, () => fc.IAsyncPropertyWithHooks<any>> = {
   oddQueries,
   hostileBodies,
@@ -500,6 +665,8 @@ const PROPERTIES: Record<string, () => fc.IAsyncPropertyWithHooks<any>> = {
   oddHeaders,
   unknownPrefixesAndIds,
   mediaPaths,
+  accountRequests,
+  conversationQueries,
 };
 
 describe(`fuzzing the API (seed ${SEED})`, () => {
@@ -516,6 +683,14 @@ describe(`fuzzing the API (seed ${SEED})`, () => {
       'unknownPrefixesAndIds',
     ],
     ['answers picture paths with a PNG or a JSON refusal', 'mediaPaths'],
+    [
+      "answers a visitor's account requests without 401, refusing with 422 field errors",
+      'accountRequests',
+    ],
+    [
+      'answers the messages list with 401 without a session, else with pages',
+      'conversationQueries',
+    ],
   ] as const)(
     '%s',
     async (_name, property) => {

@@ -62,6 +62,24 @@ export async function startService(options: ServerOptions = {}): Promise<Service
   };
 }
 
+/** A request's answer, and the SQL of the statements the service read it with. */
+export async function withStatements(service: Service, path: string) {
+  const prototype = Object.getPrototypeOf(service.app.db.prepare('SELECT 1')) as {
+    all: (...args: unknown[]) => unknown;
+  };
+  const original = prototype.all;
+  const sources: string[] = [];
+  prototype.all = function (this: { source: string }, ...args: unknown[]) {
+    sources.push(this.source);
+    return original.apply(this, args);
+  };
+  try {
+    return { answer: await service.json(path), sources };
+  } finally {
+    prototype.all = original;
+  }
+}
+
 /** Headers of a logged-in customer. */
 export const asCustomer = (token: string) => ({
   'User-Auth-Type': 'customer',

@@ -134,15 +134,16 @@ describe('schema migrations', () => {
   const previous = MIGRATIONS.slice(0, -1);
   const previousVersion = previous[previous.length - 1].version;
 
-  // A file of the previous release: its schema from the migrations before the last, its seed,
-  // and its version as that release recorded it (none at all before versions were kept).
+  // A file of an earlier release: its schema from the migrations it had, its seed, and its
+  // version as that release recorded it (none at all before versions were kept, in the first
+  // shape).
   it.each([
-    [`version ${previousVersion}`, previousVersion],
-    ['no version (files made before versions were kept)', 0],
-  ])('bring a file of %s to the latest schema, keeping its rows', (_name, recorded) => {
+    [`version ${previousVersion}`, previousVersion, previous],
+    ['no version (files made before versions were kept)', 0, MIGRATIONS.slice(0, 1)],
+  ])('bring a file of %s to the latest schema, keeping its rows', (_name, recorded, steps) => {
     const { file } = dataFolder();
     const old = new Database(file);
-    old.exec(previous.map((migration) => migration.sql).join(''));
+    old.exec(steps.map((migration) => migration.sql).join(''));
     seedDatabase(old, small);
     old.prepare("INSERT INTO meta (key, value) VALUES ('seed', 'an older seed')").run();
     addCustomerData(old);
@@ -289,8 +290,8 @@ function runMain(env: Record<string, string>, args: string[] = [], bound = false
   );
   const address = new Promise<string>((resolve, reject) => {
     child.stdout.on('data', () => {
-      const match = /Marketplace running at http:\/\/localhost:(\d+)\//.exec(output);
-      if (match) resolve(`http://127.0.0.1:${match[1]}/`);
+      const match = /Marketplace running at (\S+)\n/.exec(output);
+      if (match) resolve(match[1]);
     });
     void exit.then(({ code }) => reject(new Error(`exited ${code}: ${output}`)));
   });
@@ -314,11 +315,26 @@ function peek<T>(file: string, read: (db: Db) => T): T {
 }
 
 describe('main', () => {
-  it('starts on PORT, prints its address and serves the API', async () => {
+  it('starts on PORT, prints the address its pages point at and serves the API', async () => {
     const { dir, file } = dataFolder();
     const address = await runMain({ DATA_DIR: dir, SEED_ADS: '3' }).address;
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect((await languages(address)).status).toBe(200);
+    const cities = await fetch(`${address}en/api/v1/city/list?pageLimit=1`, {
+      headers: DEMO_HEADERS,
+    });
+    expect((await cities.json()).pageUrlNext).toMatch(new RegExp(`^${address}en/api/v1/`));
     expect(peek(file, (db) => count(db, 'ads'))).toBe(3);
+  }, 30000);
+
+  it('prints PUBLIC_URL as its address when it is set', async () => {
+    const { dir } = dataFolder();
+    const run = runMain({
+      DATA_DIR: dir,
+      SEED_ADS: '3',
+      PUBLIC_URL: 'https://market.example/shop',
+    });
+    expect(await run.address).toBe('https://market.example/shop/');
   }, 30000);
 
   it('refuses a second service on the same data folder, and the first keeps serving', async () => {

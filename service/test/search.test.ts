@@ -1,6 +1,12 @@
-import { MAX_PRICE_DEPTH, MAX_PRICE_RANKED } from '../src/routes/ads';
+import {
+  drivesFromFilters,
+  MAX_PRICE_DEPTH,
+  MAX_PRICE_RANKED,
+  MAX_TEXT_CHECKS,
+  TEXT_CHECK_COST,
+} from '../src/routes/ads';
 import { ftsQuery, QUERY_LIMITS, searchWords, type TermsStarting } from '../src/search';
-import { allPages, startService, type Service } from './helpers';
+import { allPages, startService, withStatements, type Service } from './helpers';
 
 interface AdRow {
   id: number;
@@ -159,6 +165,166 @@ describe('ad/search filters', () => {
     expect(priced).toEqual([...priced].sort((a, b) => a - b));
     expect(prices.slice(priced.length).every((price) => price === null)).toBe(true);
     expect(items).toHaveLength(expected({ c: '1' }).length);
+  });
+});
+
+describe('ad/search with words and other filters', () => {
+  const FROM_FILTERS = 'FROM ads a CROSS JOIN ads_fts f';
+  const FROM_WORDS = 'FROM ads_fts f CROSS JOIN ads a';
+  // Words by how many ads hold them: the two commonest that start no other word, and one of a
+  // few ads.
+  let common: string[];
+  let rare: string;
+  beforeAll(() => {
+    const db = service.app.db;
+    db.exec(
+      "CREATE VIRTUAL TABLE IF NOT EXISTS temp.vocab USING fts5vocab('main', 'ads_fts', 'row')",
+    );
+    const terms = db
+      .prepare(
+        "SELECT term, doc FROM temp.vocab WHERE length(term) >= 6 AND term GLOB '[a-z]*' ORDER BY doc DESC, term",
+      )
+      .all() as { term: string; doc: number }[];
+    common = terms
+      .filter(
+        ({ term }) => !terms.some((other) => other.term !== term && other.term.startsWith(term)),
+      )
+      .slice(0, 2)
+      .map((row) => row.term);
+    rare = terms.find((row) => row.doc >= 2 && row.doc <= 4)!.term;
+  });
+  /** The busiest pair of a category and a place among the ads that the words find. */
+  const busiestPair = (
+    q: string,
+    category: 'category_id' | 'main_category_id',
+    place: 'city_id' | 'state_id',
+  ) => {
+    const found = new Set(expected({ q }));
+    const counts = new Map<string, number>();
+    for (const ad of ads.filter((row) => found.has(row.id))) {
+      const key = `${ad[category]}/${ad[place]}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const [c, l] = [...counts].sort((a, b) => b[1] - a[1])[0][0].split('/');
+    return { q, c, l };
+  };
+  const categoryOf = (q: string) => ({
+    q,
+    c: String(ads.find((ad) => ad.id === expected({ q })[0])!.main_category_id),
+  });
+
+  // The filters leave a few ads and the words match many: each of the few is checked for the
+  // words. The filters leave many and the words match few: each match is checked for them.
+  it.each<['filters' | 'words', string, () => Record<string, string>]>([
+    [
+      'filters',
+      'a common word, a category and a city',
+      () => busiestPair(common[0], 'main_category_id', 'city_id'),
+    ],
+    [
+      'filters',
+      'two common words, a sub-category and a city, oldest first',
+      () => ({ ...busiestPair(common.join(' '), 'category_id', 'city_id'), sortBy: 'asc' }),
+    ],
+    [
+      'filters',
+      'a common word, a category, a state and a price range',
+      () => ({
+        ...busiestPair(common[0], 'main_category_id', 'state_id'),
+        minPrice: '1',
+        maxPrice: '900,000,000',
+      }),
+    ],
+    ['words', 'a rare word and its category', () => categoryOf(rare)],
+    ['words', 'a common word and a whole main category', () => ({ q: common[0], c: '2' })],
+  ])('read from the %s, finds the ads for %s over every page', async (side, _name, make) => {
+    const params = { ...SORT, ...make(), pageLimit: '1' };
+    const first = `ad/search?${new URLSearchParams(params)}`;
+    const { sources } = await withStatements(service, first);
+    const [used, unused] =
+      side === 'filters' ? [FROM_FILTERS, FROM_WORDS] : [FROM_WORDS, FROM_FILTERS];
+    expect(sources.some((sql) => sql.includes(used))).toBe(true);
+    expect(sources.some((sql) => sql.includes(unused))).toBe(false);
+    const { items } = await allPages(service, first, params);
+    const wanted = expected(params);
+    expect(wanted.length).toBeGreaterThan(0);
+    expect(items.map((item) => item.id)).toEqual(
+      params.sortBy === 'asc' ? [...wanted].reverse() : wanted,
+    );
+  });
+});
+
+describe('drivesFromFilters', () => {
+  // Counts that answer as if the filters left `filtered` ads and the words matched `matches`,
+  // each up to the limit asked, and note the limits.
+  const counting = (filtered: number, matches: number) => {
+    const asked: [string, number][] = [];
+    const count = (name: string, total: number) => (limit: number) => {
+      asked.push([name, limit]);
+      return Math.min(total, limit);
+    };
+    return { asked, filtered: count('filtered', filtered), matches: count('matches', matches) };
+  };
+  const most = MAX_TEXT_CHECKS;
+
+  it.each<[string, string, number, number, boolean, [string, number][]]>([
+    [
+      'few filtered ads and many matches',
+      '"sofa"',
+      10,
+      10_000,
+      true,
+      [
+        ['filtered', most + 1],
+        ['matches', 10 * TEXT_CHECK_COST],
+      ],
+    ],
+    [
+      'few filtered ads and fewer matches than their checks cost',
+      '"sofa"',
+      10,
+      10 * TEXT_CHECK_COST - 1,
+      false,
+      [
+        ['filtered', most + 1],
+        ['matches', 10 * TEXT_CHECK_COST],
+      ],
+    ],
+    [
+      'more filtered ads than may be checked',
+      '"sofa"',
+      most + 1,
+      10_000_000,
+      false,
+      [['filtered', most + 1]],
+    ],
+    [
+      'words of several index words, each a check',
+      '("sal" OR "salary") AND "lagos"',
+      10,
+      30 * TEXT_CHECK_COST,
+      true,
+      [
+        ['filtered', Math.floor(most / 3) + 1],
+        ['matches', 30 * TEXT_CHECK_COST],
+      ],
+    ],
+    ['an open prefix, which names any number of words', '"se"*', 1, 10_000_000, false, []],
+    [
+      'no filtered ad at all',
+      '"sofa"',
+      0,
+      0,
+      true,
+      [
+        ['filtered', most + 1],
+        ['matches', 0],
+      ],
+    ],
+  ])('%s', (_name, match, filtered, matches, drives, asked) => {
+    const counts = counting(filtered, matches);
+    expect(drivesFromFilters(match, counts.filtered, counts.matches)).toBe(drives);
+    expect(counts.asked).toEqual(asked);
   });
 });
 

@@ -28,26 +28,74 @@ describe('seeded photos', () => {
   // does, and the ad has no photos rather than another thing's). Orders from abroad show the
   // parcel they come in, so they are left out here.
   it.each<[RegExp, string | null]>([
-    [/High Heels|Sneakers|Loafers|Sandals|Football Boots/, null],
-    [/Wall Clock|Curtains|Rug|Wall Art|Standing Mirror|Vase Set/, null],
-    [/Fridge|Gas Cooker|Microwave|Blender|Freezer|Air Fryer/, null],
-    [/Gown|Jeans|Agbada|Corporate Suit/, null],
-    [/Necklace|Wrist Watch|Wedding Rings|Bracelet|Earrings/, null],
-    [/^(Bajaj|Yamaha|TVS|Suzuki) /, null],
-    [/Boat|Canoe|Outboard/, null],
+    [
+      /Outboard|Mixer|Freezer|Air Fryer|Lawn Mower|Hose|Water Pump|Suit|Agbada|Sandals|Bracelet|Earrings|Cot$|Car Seat|Treadmill/,
+      null,
+    ],
     [/Sofa/, 'sofa'],
     [/Polo Shirts|Senator Wear/, 'shirt'],
     [/Smart TV/, 'screen'],
     [/Bedroom/, 'house'],
     [/Needed in/, 'briefcase'],
+    [/Travel Box|Laptop Bag/, 'briefcase'],
     [/iPhone|Galaxy [AS]\d|Pixel/, 'phone'],
     [/Puppies|Kitten/, 'paw'],
     [/^Football$/, 'ball'],
+    [/^(Bajaj|Yamaha|TVS|Suzuki) /, 'motorbike'],
+    [/Fibre Boat|Speed Boat|Canoe/, 'boat'],
+    [/Wrist Watch|Apple Watch|Galaxy Watch|Fitness Band|Oraimo Watch/, 'watch'],
+    [/Power Bank/, 'powerbank'],
+    [/Fast Charger/, 'charger'],
+    [/Earbuds/, 'earbuds'],
+    [/Speaker|Home Theatre|Studio Monitor|Sound Bar/, 'speaker'],
+    [/Canon EOS|Nikon|Sony A7|GoPro|CCTV Camera/, 'camera'],
+    [/PlayStation|Xbox|Nintendo|FIFA/, 'gamepad'],
+    [/Dining Table/, 'table'],
+    [/Office Chair|Garden Chairs/, 'chair'],
+    [/Queen Size Bed/, 'bed'],
+    [/Wardrobe/, 'wardrobe'],
+    [/Bookshelf/, 'bookshelf'],
+    [/Fridge/, 'fridge'],
+    [/Gas Cooker/, 'cooker'],
+    [/Microwave/, 'microwave'],
+    [/Blender/, 'blender'],
+    [/Wall Clock/, 'clock'],
+    [/Wall Art/, 'frame'],
+    [/Vase Set/, 'vase'],
+    [/Standing Mirror/, 'mirror'],
+    [/\bRug$/, 'rug'],
+    [/Curtains/, 'curtains'],
+    [/Ankara Gown/, 'dress'],
+    [/Jeans Trousers/, 'trousers'],
+    [/Sneakers|Loafers|Football Boots/, 'shoe'],
+    [/High Heels/, 'heel'],
+    [/Handbag|Clutch Purse/, 'handbag'],
+    [/Backpack|School Bag/, 'backpack'],
+    [/Wedding Rings/, 'ring'],
+    [/Necklace/, 'necklace'],
+    [/Stroller/, 'stroller'],
+    [/Kids Bicycle|Mountain Bike/, 'bicycle'],
+    [/Tennis Racket/, 'racket'],
+    [/Dumbbell/, 'dumbbell'],
+    [/Camping Tent/, 'tent'],
   ])('of ads titled %s show %s', (title, figure) => {
     const matching = ads.filter((ad) => ad.main_category_id !== 292 && title.test(ad.title));
     expect(matching.length).toBeGreaterThan(0);
     const shown = new Set(matching.flatMap(figuresOf));
     expect([...shown]).toEqual(figure === null ? [] : [figure]);
+  });
+
+  // The app's screens for an ad without photos need such ads, but only a few: those of the
+  // things no figure shows, and a few others by chance.
+  it('leave about one ad in ten without photos, of both kinds', () => {
+    const without = ads.filter((ad) => figuresOf(ad).length === 0);
+    expect(without.length / ads.length).toBeGreaterThan(0.05);
+    expect(without.length / ads.length).toBeLessThan(0.15);
+    const figureless =
+      /Outboard|Mixer|Freezer|Air Fryer|Lawn Mower|Hose|Water Pump|Suit|Agbada|Sandals|Bracelet|Earrings|Cot$|Car Seat|Treadmill/;
+    const byChance = without.filter((ad) => !figureless.test(ad.title));
+    expect(byChance.length).toBeGreaterThan(0);
+    expect(byChance.length).toBeLessThan(without.length);
   });
 });
 

@@ -51,6 +51,7 @@ function build(db: Db, seed: SeedOptions): void {
   for (const { name } of indexes) db.exec(`DROP INDEX "${name}"`);
   seedDatabase(db, seed);
   for (const { sql } of indexes) db.exec(sql);
+  db.exec("INSERT INTO ads_fts (ads_fts) VALUES ('optimize')");
   db.exec('ANALYZE');
   db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(seedStamp(seed));
   db.pragma(`user_version = ${SCHEMA_VERSION}`);

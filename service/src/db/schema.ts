@@ -99,6 +99,34 @@ CREATE INDEX conversations_post ON conversations (post_id, id);
 CREATE INDEX reports_post ON reports (post_id, id);
 `,
   },
+  {
+    // Links mailed for activation and password reset, kept as hashes like sessions; a reset
+    // ends the customer's sessions, found by the customer.
+    version: 3,
+    sql: `
+CREATE TABLE account_tokens (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, purpose TEXT NOT NULL,
+  created_at TEXT NOT NULL, expires_at TEXT NOT NULL
+);
+CREATE INDEX account_tokens_customer ON account_tokens (customer_id, purpose);
+CREATE INDEX sessions_customer ON sessions (customer_id);
+`,
+  },
+  {
+    // A search with a place and a category reads the ads of both at once, newest first, with
+    // the price at hand for a price range; its words are then checked ad by ad, which costs
+    // least with the text index merged into one segment. The place comes first: a category
+    // first would tempt the planner to skip through it for a search by place alone.
+    version: 4,
+    sql: `
+CREATE INDEX ads_city_main_category ON ads (city_id, main_category_id, id, price) WHERE archived = 0;
+CREATE INDEX ads_state_main_category ON ads (state_id, main_category_id, id, price) WHERE archived = 0;
+CREATE INDEX ads_city_category ON ads (city_id, category_id, id, price) WHERE archived = 0;
+CREATE INDEX ads_state_category ON ads (state_id, category_id, id, price) WHERE archived = 0;
+INSERT INTO ads_fts (ads_fts) VALUES ('optimize');
+ANALYZE ads;
+`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -112,6 +112,40 @@ function pricePage(search: AdQuery, ascending: boolean, limit: number, offset: n
   return rows;
 }
 
+/**
+ * A text search with other filters is read from one side and checked on the other: the text's
+ * matches newest first, each checked against the filters, or the ads of the filters newest
+ * first, each checked against the text. Checking one ad's text costs about as much as reading
+ * this many matches, for each word of the index the text names.
+ */
+export const TEXT_CHECK_COST = 16;
+/** The filters' side is chosen only when it leaves at most this many text checks to make. */
+export const MAX_TEXT_CHECKS = 1_000;
+
+/** Words of the index an FTS query names; Infinity for an open prefix, which names any number. */
+export function indexWordsOf(match: string): number {
+  if (/"\*/.test(match)) return Infinity;
+  return match.match(/"(?:[^"]|"")*"/g)?.length ?? 0;
+}
+
+/**
+ * Whether a text search costs less read from its other filters: they leave few ads, and the
+ * text matches more than those checks cost. Both sides are counted only up to what decides it.
+ */
+export function drivesFromFilters(
+  match: string,
+  countFiltered: (limit: number) => number,
+  countMatches: (limit: number) => number,
+): boolean {
+  const words = indexWordsOf(match);
+  if (!Number.isFinite(words) || words === 0) return false;
+  const most = Math.floor(MAX_TEXT_CHECKS / words);
+  const filtered = countFiltered(most + 1);
+  if (filtered > most) return false;
+  const cost = filtered * words * TEXT_CHECK_COST;
+  return countMatches(cost) >= cost;
+}
+
 export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
   const cache = new Map<string, Statement>();
   const prepared = (sql: string) => {
@@ -119,6 +153,8 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
     if (!statement) cache.set(sql, (statement = db.prepare(sql)));
     return statement;
   };
+  const countOf = (sql: string, args: unknown[]) =>
+    (prepared(`SELECT count(*) AS n FROM (${sql} LIMIT ?)`).get(...args) as { n: number }).n;
 
   const starting = termsStarting(db);
 
@@ -128,16 +164,52 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
     const filter = searchFilter(db, query, starting);
     const ascending = (query.sortBy ?? '').toLowerCase() === 'asc';
     const byPrice = query.sort === 'price';
-    // FTS5 hands out its matches in rowid order, so a text search pages without sorting.
-    const matches =
-      byPrice && filter.match
-        ? `(SELECT rowid FROM ads_fts WHERE ads_fts MATCH ? ORDER BY rowid DESC LIMIT ${MAX_PRICE_RANKED}) f`
-        : 'ads_fts f';
-    const from = filter.match ? `${matches} CROSS JOIN ads a ON a.id = f.rowid` : 'ads a';
-    const idColumn = filter.match ? 'f.rowid' : 'a.id';
-    const where =
-      filter.match && !byPrice ? ['ads_fts MATCH ?', ...filter.where] : [...filter.where];
-    const args: unknown[] = filter.match ? [filter.match, ...filter.args] : [...filter.args];
+    const mark = byPrice ? undefined : idOf(ascending ? query.after : query.before);
+    // The page's position, as a condition on an id column and its argument.
+    const past = (column: string): [string[], unknown[]] =>
+      mark === undefined ? [[], []] : [[`${column} ${ascending ? '>' : '<'} ?`], [mark]];
+    const { match } = filter;
+
+    let from = 'ads a';
+    let idColumn = 'a.id';
+    const where = [...filter.where];
+    const args: unknown[] = [...filter.args];
+    if (match !== undefined) {
+      // How many rows a side has past the page's position, up to a limit.
+      const counted =
+        (sql: string, conditions: string[], column: string, head: unknown[]) => (limit: number) => {
+          const [more, moreArgs] = past(column);
+          return countOf(`${sql} WHERE ${[...conditions, ...more].join(' AND ')}`, [
+            ...head,
+            ...moreArgs,
+            limit,
+          ]);
+        };
+      // The filters can lead only when there are some besides "not archived".
+      const fromFilters =
+        !byPrice &&
+        filter.where.length > 1 &&
+        drivesFromFilters(
+          match,
+          counted('SELECT 1 FROM ads a', filter.where, 'a.id', filter.args),
+          counted('SELECT 1 FROM ads_fts', ['ads_fts MATCH ?'], 'rowid', [match]),
+        );
+      if (fromFilters) {
+        from = 'ads a CROSS JOIN ads_fts f ON f.rowid = a.id';
+      } else {
+        // FTS5 hands out its matches in rowid order, so a text search pages without sorting.
+        const matches = byPrice
+          ? `(SELECT rowid FROM ads_fts WHERE ads_fts MATCH ? ORDER BY rowid DESC LIMIT ${MAX_PRICE_RANKED}) f`
+          : 'ads_fts f';
+        from = `${matches} CROSS JOIN ads a ON a.id = f.rowid`;
+        idColumn = 'f.rowid';
+      }
+      if (!byPrice) where.unshift('ads_fts MATCH ?');
+      args.unshift(match);
+    }
+    const [position, positionArgs] = past(idColumn);
+    where.push(...position);
+    args.push(...positionArgs);
 
     const conditions = (more: string[]) => [...where, ...more].join(' AND ');
     const search: AdQuery = {
@@ -146,11 +218,7 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
           `SELECT ${SUMMARY_COLUMNS} FROM ${from} ${SUMMARY_JOINS} WHERE ${conditions(more)} ORDER BY ${order}`,
         ).all(...args, ...tail) as SummaryRow[],
       count: (more, limit) =>
-        (
-          prepared(
-            `SELECT count(*) AS n FROM (SELECT 1 FROM ${from} WHERE ${conditions(more)} LIMIT ?)`,
-          ).get(...args, limit) as { n: number }
-        ).n,
+        countOf(`SELECT 1 FROM ${from} WHERE ${conditions(more)}`, [...args, limit]),
       idColumn,
     };
 
@@ -162,11 +230,6 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
       const limit = Math.min(size + 1, MAX_PRICE_DEPTH - offset);
       rows = limit > 0 ? pricePage(search, ascending, limit, offset) : [];
     } else {
-      const mark = idOf(ascending ? query.after : query.before);
-      if (mark !== undefined) {
-        where.push(`${idColumn} ${ascending ? '>' : '<'} ?`);
-        args.push(mark);
-      }
       rows = search.rows([], `${idColumn} ${ascending ? 'ASC' : 'DESC'} LIMIT ?`, [size + 1]);
     }
 

@@ -7,8 +7,8 @@ import { RateLimiter } from '../http/rateLimit';
 import { translate } from '../seed/translations';
 import type { RouteContext } from './context';
 
-const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
-const PHONE = /^\+?[0-9][0-9 ()-]{5,18}[0-9]$/;
+export const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
+export const PHONE = /^\+?[0-9][0-9 ()-]{5,18}[0-9]$/;
 const LIMITS = { name: 60, email: 120, message: 250 };
 
 /** How many messages (and, apart, reports) are stored in a window, per sender address and per ad. */

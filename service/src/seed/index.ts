@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { seedAds } from './ads';
 import { seedCategories } from './categories';
+import { seedConversations } from './conversations';
 import { seedCountries } from './countries';
 import { seedLanguages } from './languages';
 import { seedMembers } from './members';
@@ -19,7 +20,7 @@ export { resolveSeedOptions, type ResolvedSeedOptions, type SeedOptions } from '
  * Bump when the seeded data changes. A stored database made by another version keeps its rows;
  * the service says at start that `npm run service:wipe` would seed it anew.
  */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 5;
 
 /** Fills an empty database (tables from SCHEMA) with the demo marketplace. */
 export function seedDatabase(db: Db, seedOptions: SeedOptions = {}, now = new Date()): void {
@@ -34,5 +35,7 @@ export function seedDatabase(db: Db, seedOptions: SeedOptions = {}, now = new Da
     seedCategories(db);
     const sellerIds = seedMembers(db, random, sellers, now);
     seedAds(db, random, options, places, sellerIds, now);
+    // A generator of its own, so that the ads stay as they were before messages were seeded.
+    seedConversations(db, new Random(options.seed + 11), now);
   })();
 }

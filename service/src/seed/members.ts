@@ -43,6 +43,15 @@ export const DEMO_MEMBERS = [
     country: 'NG',
     status: 'pending',
   },
+  {
+    id: 5,
+    name: 'Blocked Member',
+    email: 'blocked@example.com',
+    phone: '08020000001',
+    phoneHidden: 0,
+    country: 'NG',
+    status: 'blocked',
+  },
 ] as const;
 
 /** The demo members, then `sellers` generated sellers; answers the sellers' ids. */

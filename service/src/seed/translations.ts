@@ -140,6 +140,8 @@ const fr: TranslationTable = {
   'Your message has been sent to the seller.': 'Votre message a été envoyé au vendeur.',
   'Thank you, the ad has been reported.': "Merci, l'annonce a été signalée.",
   'Please log in to continue.': 'Veuillez vous connecter pour continuer.',
+  'Too many messages have been sent. Please try again later.':
+    'Trop de messages ont été envoyés. Veuillez réessayer plus tard.',
   // Home search box, permissions, headers
   'Where? (City or Town or State)': 'Où ? (ville, localité ou État)',
   'Select City or Town or State': 'Choisissez une ville, une localité ou un État',
@@ -154,6 +156,34 @@ const fr: TranslationTable = {
   Filter: 'Filtrer',
   Back: 'Retour',
   Loading: 'Chargement',
+  // Accounts and the dashboard
+  'Sign In': 'Se connecter',
+  'Forgot Password?': 'Mot de passe oublié ?',
+  "Don't have an account yet?": "Vous n'avez pas encore de compte ?",
+  'Sign Up Now': 'Inscrivez-vous maintenant',
+  'Login Successfull': 'Connexion réussie',
+  'Start Now': 'Commencer',
+  Password: 'Mot de passe',
+  'Confirm Password': 'Confirmer le mot de passe',
+  'Sign Up': "S'inscrire",
+  'Sign Up!': "S'inscrire !",
+  'Do you have an account': 'Vous avez un compte',
+  'Do you have an account?': 'Vous avez un compte ?',
+  LogIn: 'Connectez-vous',
+  'You have successfully registered, we have sent activation link to your registered email address.':
+    "Inscription réussie : nous avons envoyé un lien d'activation à votre adresse e-mail.",
+  'Successfully loggedin': 'Connecté avec succès',
+  Introduction: 'Introduction',
+  Activation: 'Activation',
+  'Please wait! we are checking with your account.':
+    'Veuillez patienter ! Nous vérifions votre compte.',
+  'Successfully activated': 'Activé avec succès',
+  'Successfully sent': 'Envoyé avec succès',
+  'You have successfully changed': 'Modification réussie',
+  'RESET YOUR PASSWORD!': 'RÉINITIALISEZ VOTRE MOT DE PASSE !',
+  'Activate your ads to view your message': 'Activez vos annonces pour voir votre message',
+  Messages: 'Messages',
+  Bookmarks: 'Signets',
 };
 
 const ar: TranslationTable = {
@@ -281,6 +311,8 @@ const ar: TranslationTable = {
   'Your message has been sent to the seller.': 'تم إرسال رسالتك إلى البائع.',
   'Thank you, the ad has been reported.': 'شكرًا لك، تم الإبلاغ عن الإعلان.',
   'Please log in to continue.': 'يرجى تسجيل الدخول للمتابعة.',
+  'Too many messages have been sent. Please try again later.':
+    'تم إرسال عدد كبير جدًا من الرسائل. يرجى المحاولة مرة أخرى لاحقًا.',
   // Home search box, permissions, headers
   'Where? (City or Town or State)': 'أين؟ (مدينة أو بلدة أو ولاية)',
   'Select City or Town or State': 'اختر مدينة أو بلدة أو ولاية',
@@ -295,6 +327,33 @@ const ar: TranslationTable = {
   Filter: 'تصفية',
   Back: 'رجوع',
   Loading: 'جارٍ التحميل',
+  // Accounts and the dashboard
+  'Sign In': 'دخول',
+  'Forgot Password?': 'هل نسيت كلمة المرور؟',
+  "Don't have an account yet?": 'ليس لديك حساب بعد؟',
+  'Sign Up Now': 'سجّل الآن',
+  'Login Successfull': 'تم تسجيل الدخول بنجاح',
+  'Start Now': 'ابدأ الآن',
+  Password: 'كلمة المرور',
+  'Confirm Password': 'تأكيد كلمة المرور',
+  'Sign Up': 'التسجيل',
+  'Sign Up!': 'سجّل!',
+  'Do you have an account': 'هل لديك حساب',
+  'Do you have an account?': 'هل لديك حساب؟',
+  LogIn: 'ادخل',
+  'You have successfully registered, we have sent activation link to your registered email address.':
+    'تم تسجيلك بنجاح، وأرسلنا رابط التفعيل إلى بريدك الإلكتروني المسجل.',
+  'Successfully loggedin': 'تم الدخول بنجاح',
+  Introduction: 'مقدمة',
+  Activation: 'التفعيل',
+  'Please wait! we are checking with your account.': 'يرجى الانتظار! نحن نتحقق من حسابك.',
+  'Successfully activated': 'تم التفعيل بنجاح',
+  'Successfully sent': 'تم الإرسال بنجاح',
+  'You have successfully changed': 'تم التغيير بنجاح',
+  'RESET YOUR PASSWORD!': 'أعد تعيين كلمة المرور!',
+  'Activate your ads to view your message': 'فعّل إعلاناتك لعرض رسالتك',
+  Messages: 'صندوق الرسائل',
+  Bookmarks: 'الإشارات المرجعية',
 };
 
 const foreign: Readonly<Record<string, TranslationTable>> = { fr, ar };

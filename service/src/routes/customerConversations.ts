@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+
+import { customerRequired } from '../http/errors';
+import { idOf, pageSizeOf, queryOf } from '../http/query';
+import { mediaUrl, nextPageUrl } from '../http/urls';
+import type { RouteContext } from './context';
+
+interface ConversationRow {
+  id: number;
+  post_id: number;
+  show: number;
+  from_name: string;
+  from_email: string;
+  from_phone: string;
+  subject: string;
+  message: string;
+  created_at: string;
+  sender_photo: string | null;
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "1 Dec 2025" in the prefix's language: the dashboard shows `date` as it comes. */
+function displayDate(iso: string, language: string): string {
+  let format = dateFormats.get(language);
+  if (!format) {
+    // British English puts the day first, as the app's own dates do.
+    format = new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : language, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    dateFormats.set(language, format);
+  }
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : format.format(date);
+}
+
+export async function customerConversationRoutes(app: FastifyInstance, { db }: RouteContext) {
+  // A message is readable once its ad is activated, also when the ad was paid for after the
+  // message came; one that was readable stays so.
+  const page = (withMark: boolean) =>
+    db.prepare(
+      `SELECT c.id, c.post_id, c.from_name, c.from_email, c.from_phone, c.subject, c.message,
+         c.created_at, CASE WHEN c.show = 1 OR a.activated = 1 THEN 1 ELSE 0 END AS show,
+         u.photo AS sender_photo
+       FROM conversations c
+       LEFT JOIN ads a ON a.id = c.post_id
+       LEFT JOIN customers u ON u.id = c.sender_id
+       WHERE c.customer_id = ? ${withMark ? 'AND c.id < ?' : ''}
+       ORDER BY c.id DESC LIMIT ?`,
+    );
+  const first = page(false);
+  const later = page(true);
+
+  app.get('/customer/conversation', async (request, reply) => {
+    if (!request.customer) return customerRequired(reply, request.language);
+    const query = queryOf(request);
+    const size = pageSizeOf(query);
+    const mark = idOf(query.before);
+    const rows = (
+      mark === undefined
+        ? first.all(request.customer.id, size + 1)
+        : later.all(request.customer.id, mark, size + 1)
+    ) as ConversationRow[];
+    const items = rows.slice(0, size).map(({ sender_photo, ...row }) => {
+      const item = {
+        ...row,
+        date: displayDate(row.created_at, request.language),
+        user_photo: mediaUrl(request, sender_photo ?? ''),
+      };
+      if (row.show === 1) return item;
+      // Until the ad is paid for, the seller learns who wrote, not what or how to reach them.
+      const { message: _message, from_email: _email, from_phone: _phone, ...locked } = item;
+      return locked;
+    });
+    const pageUrlNext =
+      rows.length > size
+        ? nextPageUrl(request, { before: String(items[items.length - 1].id) })
+        : null;
+    return { items, pageUrlNext };
+  });
+}
