@@ -140,14 +140,14 @@ test('a place picked by a few letters and a keyword find their ads, page after p
     'Lagos State',
   );
   // A word of about thirty of the seeded ads of Lagos State: more than one page.
-  await byTestId(page, 'PublicHome.search.keyword').fill('serious');
+  await byTestId(page, 'PublicHome.search.keyword').fill('condition');
   await screenshot(page, 'road-search-filled');
 
   const requests = searchRequests(page);
   await byTestId(page, 'PublicHome.search.find').click();
   await until(() => requests.length > 0, 'the search');
   const query = new URL(requests[0]!).searchParams;
-  expect([query.get('q'), query.get('location')]).toEqual(['serious', 'Lagos State']);
+  expect([query.get('q'), query.get('location')]).toEqual(['condition', 'Lagos State']);
   expect(query.get('l')).toMatch(/^\d+$/);
   await expectPaging(page, requests, 'road');
   expect(errors).toEqual([]);
