@@ -905,8 +905,13 @@ export type Theme = keyof typeof FIGURES;
 
 export const THEMES = Object.keys(FIGURES) as readonly Theme[];
 
-/** An ad photo: a soft backdrop, a floor and the theme's figure in a colour of the seed. */
-export function adPhoto(theme: Theme, seed: number, width = 480, height = 360): Buffer {
+/**
+ * An ad photo: a soft backdrop, a floor and the theme's figure in a colour of the seed. It is
+ * drawn at twice the width a phone shows it at, so the ad view's full-width cover stays sharp
+ * on a 2x screen; flat drawings keep the file small all the same.
+ */
+export function adPhoto(theme: Theme, seed: number, width = 960, height = 720): Buffer {
+  const scale = width / 480;
   const random = new Random(seed);
   const main = random.pick(PALETTE);
   const backdrop = lighten(random.pick(PALETTE), 0.82);
@@ -917,13 +922,13 @@ export function adPhoto(theme: Theme, seed: number, width = 480, height = 360): 
     canvas.circle(
       random.int(0, width),
       random.int(0, Math.round(height * 0.6)),
-      random.int(20, 70),
+      random.int(20, 70) * scale,
       WHITE,
       0.35,
     );
   }
   const size = Math.min(width, height) * (0.62 + random.next() * 0.16);
-  FIGURES[theme](canvas, width / 2 + random.int(-30, 30), height * 0.5, size, main);
+  FIGURES[theme](canvas, width / 2 + random.int(-30, 30) * scale, height * 0.5, size, main);
   return canvas.toPng();
 }
 
