@@ -5,7 +5,9 @@ import {
   launchBrowser,
   phonePage,
   screenshot,
+  sessionFor,
   startMarketplace,
+  withSavedLogin,
   type Marketplace,
 } from './harness';
 
@@ -38,38 +40,36 @@ test('a first start lands on the public home, after the loading text', async () 
   expect(errors).toEqual([]);
 });
 
-test('a saved login lands on the dashboard', async () => {
+test('a saved login lands on the dashboard, which the service answers for that login', async () => {
   const { page, errors } = await phonePage(browser);
-  const saved = {
-    auth: { isLoggedIn: true, user: { name: 'Ada' }, token: 'saved-token' },
-    setting: {
-      countryList: [],
-      languageList: [],
-      country: '',
-      language: 'en',
-      direction: 'ltr',
-      translation: {},
-    },
-  };
-  await page.addInitScript((record) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('root', record);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(saved));
+  await withSavedLogin(page, await sessionFor(market, 'amara@example.com'));
+  const answered: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/api/v1/customer/conversation')) answered.push(response.status());
+  });
   await page.goto(market.url);
   await landsOn(page, 'CustomerHome');
+  await byTestId(page, 'CustomerHome.recent').last().waitFor();
+  expect(answered).toEqual([200]);
   expect(errors).toEqual([]);
 });
 
-test('a password-reset address lands on the reset screen with the link', async () => {
+test("a password-reset address lands on the reset screen, which sends the link's token", async () => {
   const { page, errors } = await phonePage(browser);
   const link = `${market.url}password/reset/abc123?email=ada%40example.com`;
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/customer/password/reset')) {
+      sent.push(request.postDataJSON());
+    }
+  });
   await page.goto(link);
   await landsOn(page, 'CustomerPasswordReset');
-  await expect(page.getByText('abc123', { exact: false }).last().textContent()).resolves.toContain(
-    'ada@example.com',
-  );
+  // The link is taken: the address is the app's root again.
+  expect(page.url()).toBe(market.url);
+  await byTestId(page, 'CustomerPasswordReset.submit').last().click();
+  await byTestId(page, 'notice.error.message').waitFor();
+  expect(sent).toEqual([{ token: 'abc123?email=ada%40example.com' }]);
   expect(errors).toEqual([]);
 });
 
