@@ -17,6 +17,7 @@ import {
   screenshot,
   shownTestId,
   signInThroughForm,
+  webRootOfTests,
   withBrowser,
   withMarketplace,
 } from './harness';
@@ -150,7 +151,7 @@ function scriptsOf(webRoot: string): string[] {
 test("only the tests' build can open a screen by its name; the shipped one holds no such code", () => {
   // SHIPPED_WEB_ROOT lets a person check an export of their own, as WEB_ROOT does.
   const shipped = path.resolve(ROOT, process.env.SHIPPED_WEB_ROOT ?? 'dist');
-  const tests = path.resolve(ROOT, process.env.WEB_ROOT ?? path.join('e2e', 'out', 'web'));
+  const tests = webRootOfTests();
   const shippedScripts = scriptsOf(shipped);
   expect(shippedScripts.length).toBeGreaterThan(0);
   expect(shippedScripts.filter((script) => script.includes('__openScreen'))).toEqual([]);

@@ -21,6 +21,12 @@ export const SHOTS = path.join(ROOT, 'e2e', 'out');
 /** Where `npm run build:web:e2e` writes the web build the browser tests use. */
 export const E2E_WEB_ROOT = path.join(ROOT, 'e2e', 'out', 'web');
 
+/**
+ * The web build the browser tests serve: the tests' own build, or WEB_ROOT, which lets several
+ * people build and test their own web export side by side.
+ */
+export const webRootOfTests = () => path.resolve(ROOT, process.env.WEB_ROOT ?? E2E_WEB_ROOT);
+
 export interface Marketplace {
   url: string;
   close(): Promise<void>;
@@ -29,8 +35,7 @@ export interface Marketplace {
 /** The demo service in memory, serving the web build from dist/. */
 export async function startMarketplace(options: Partial<ServerOptions> = {}): Promise<Marketplace> {
   // The web build for tests (`npm run build:web:e2e`), which can open any screen by name.
-  // WEB_ROOT lets several people build and test their own web export side by side.
-  const webRoot = path.resolve(ROOT, process.env.WEB_ROOT ?? E2E_WEB_ROOT);
+  const webRoot = webRootOfTests();
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(
       `${webRoot} holds no web build: run \`npm run build:web:e2e\` first (or set WEB_ROOT)`,

@@ -9,9 +9,9 @@ import type { Browser, Page, Route } from 'playwright-core';
 import {
   launchBrowser,
   phonePage,
-  ROOT,
   screenshot,
   startMarketplace,
+  webRootOfTests,
   type Marketplace,
 } from './harness';
 
@@ -21,8 +21,7 @@ let browser: Browser;
 let entryScripts: Set<string>;
 
 beforeAll(async () => {
-  const webRoot = path.resolve(ROOT, process.env.WEB_ROOT ?? 'dist');
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const html = readFileSync(path.join(webRootOfTests(), 'index.html'), 'utf8');
   entryScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
   [market, browser] = await Promise.all([startMarketplace(), launchBrowser()]);
 });
