@@ -1,6 +1,6 @@
 // The ad view in a phone-sized browser, reached the way a person reaches it: from the home,
 // through the ad list, to a row.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   apiJson,
@@ -10,6 +10,7 @@ import {
   screenshot,
   startMarketplace,
   type Marketplace,
+  shownTestId as shown,
 } from './harness';
 
 let market: Marketplace;
@@ -59,10 +60,6 @@ async function findRichAd(): Promise<Ad> {
   }
   throw new Error('The seed has no ad with photos, a number and similar ads on its first page');
 }
-
-/** The one element of that testID on the screen in view; screens below it in the stack are hidden. */
-const shown = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
 async function openHome(page: Page) {
   await page.goto(market.url);

@@ -1,31 +1,18 @@
 // The browser's Back button as the phone's back key: one screen back at a time, out of the app
 // only from the first screen; the tab is titled with the app's name and the screen's own title.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   apiJson,
   byTestId,
-  launchBrowser,
   phonePage,
-  startMarketplace,
-  type Marketplace,
+  shownTestId as shown,
+  withBrowser,
+  withMarketplace,
 } from './harness';
 
-let market: Marketplace;
-let browser: Browser;
-
-beforeAll(async () => {
-  [market, browser] = await Promise.all([startMarketplace(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await market?.close();
-});
-
-/** The element of that testID on the screen in view; screens below it in the stack are hidden. */
-const shown = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+const marketplace = withMarketplace();
+const browser = withBrowser();
 
 const noLoader = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="notice.loader"]'));
@@ -41,15 +28,15 @@ async function settlesOn<T>(read: () => Promise<T>, expected: T): Promise<void> 
 
 async function firstListedAd(): Promise<{ id: number; title: string }> {
   const page = await apiJson<{ items: { id: number; title: string }[] }>(
-    `${market.url}en/api/v1/ad/search?sort=id&sortBy=desc`,
+    `${marketplace().url}en/api/v1/ad/search?sort=id&sortBy=desc`,
   );
   return page.items[0]!;
 }
 
 test('Back closes one screen at a time and leaves the app only from the home', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await page.goto('about:blank');
-  await page.goto(market.url);
+  await page.goto(marketplace().url);
   await shown(page, 'PublicHome.screen').waitFor({ timeout: 20000 });
   await expect(page.title()).resolves.toBe('Marketplace');
 
@@ -80,9 +67,9 @@ test('Back closes one screen at a time and leaves the app only from the home', a
 });
 
 test('a reset to the home leaves nothing for Back to return to', async () => {
-  const { page, errors } = await phonePage(browser);
+  const { page, errors } = await phonePage(browser());
   await page.goto('about:blank');
-  await page.goto(market.url);
+  await page.goto(marketplace().url);
   await shown(page, 'PublicHome.screen').waitFor({ timeout: 20000 });
   await byTestId(page, 'PublicHome.search.filter').click();
   await shown(page, 'PublicAdSearch.screen').waitFor();

@@ -13,6 +13,7 @@ import {
   startMarketplace,
   webRootOfTests,
   type Marketplace,
+  shownTestId as shown,
 } from './harness';
 
 let market: Marketplace;
@@ -32,10 +33,6 @@ afterAll(async () => {
 });
 
 const isChunk = (url: URL) => url.pathname.endsWith('.js') && !entryScripts.has(url.pathname);
-
-/** The one element of that testID on the screen in view; screens below it in the stack are hidden. */
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
 async function openHome(page: Page) {
   await page.goto(market.url);

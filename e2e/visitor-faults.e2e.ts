@@ -11,6 +11,7 @@ import {
   startInArabic,
   startMarketplace,
   type Marketplace,
+  shownTestId as shown,
 } from './harness';
 
 let market: Marketplace;
@@ -39,10 +40,6 @@ async function visit(width: number, height: number, direction: Direction = 'ltr'
   if (direction === 'rtl') await startInArabic(visited.page);
   return visited;
 }
-
-/** The one element of that testID on the screen in view; screens below it stay in the page. */
-const shown = (page: Page, id: string): Locator =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
 const settled = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="notice.loader"]'));
