@@ -1,13 +1,12 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { accounts, formBody } from '@/api/accounts';
 import { textOf } from '@/api/read';
 import { goBack } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { AccountHeader, IconInput, SubmitButton } from '@/components/account';
+import { AccountPage, IconInput, SubmitButton } from '@/components/account';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
-import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request, showFormErrorLogin, showSuccess } from '@/support';
 import styles from './styles';
@@ -30,35 +29,27 @@ export default function CustomerForgotPassword(_props: ScreenProps<'CustomerForg
   };
 
   return (
-    <View style={styles.container} testID="CustomerForgotPassword.screen">
-      <StatusBar backgroundColor="#FFFFFF" content="dark" />
-      <AccountHeader onBack={goBack} testID="CustomerForgotPassword.header" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="CustomerForgotPassword.title">
-          {__('Forgot Password?')}
-        </Text>
-        <IconInput
-          icon={{ set: 'FontAwesome', name: 'envelope' }}
-          name="login"
-          value={textOf(values.login)}
-          placeholder={__('Email Address')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          // React Native Web knows only the older switch.
-          blurOnSubmit
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          setInputRef={setInputRef}
-          testID="CustomerForgotPassword.input.login"
-        />
-        <SubmitButton
-          label={__('Send')}
-          onPress={onSubmit}
-          testID="CustomerForgotPassword.submit"
-        />
-      </ScrollView>
-    </View>
+    <AccountPage screen="CustomerForgotPassword" onBack={goBack}>
+      <Text style={styles.title} accessibilityRole="header" testID="CustomerForgotPassword.title">
+        {__('Forgot Password?')}
+      </Text>
+      <IconInput
+        icon={{ set: 'FontAwesome', name: 'envelope' }}
+        name="login"
+        value={textOf(values.login)}
+        placeholder={__('Email Address')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        // React Native Web knows only the older switch.
+        blurOnSubmit
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        setInputRef={setInputRef}
+        testID="CustomerForgotPassword.input.login"
+      />
+      <SubmitButton label={__('Send')} onPress={onSubmit} testID="CustomerForgotPassword.submit" />
+    </AccountPage>
   );
 }

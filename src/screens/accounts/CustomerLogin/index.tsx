@@ -1,13 +1,12 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { accounts, formBody, sessionOf } from '@/api/accounts';
 import { textOf } from '@/api/read';
 import { goBack, navigate, navigateReset } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { AccountHeader, IconInput, SubmitButton, TextLink } from '@/components/account';
+import { AccountPage, IconInput, SubmitButton, TextLink } from '@/components/account';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
-import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { login } from '@/store/actions';
 import { request, showFormErrorLogin, showSuccess } from '@/support';
@@ -40,58 +39,54 @@ export default function CustomerLogin(_props: ScreenProps<'CustomerLogin'>) {
   };
 
   return (
-    <View style={styles.container} testID="CustomerLogin.screen">
-      <StatusBar backgroundColor="#FFFFFF" content="dark" />
-      <AccountHeader onBack={goBack} testID="CustomerLogin.header" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="CustomerLogin.title">
-          {__('Sign In')}
-        </Text>
-        <IconInput
-          icon={{ set: 'FontAwesome', name: 'envelope' }}
-          name="username"
-          nameNext="password"
-          value={textOf(values.username)}
-          placeholder={__('Email Address')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onChangeText={onChangeText}
-          focusNextField={focusNextField}
-          setInputRef={setInputRef}
-          testID="CustomerLogin.input.username"
-        />
-        <IconInput
-          icon={{ set: 'FontAwesome', name: 'lock' }}
-          name="password"
-          value={textOf(values.password)}
-          placeholder={__('Password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          // React Native Web knows only the older switch.
-          blurOnSubmit
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          setInputRef={setInputRef}
-          testID="CustomerLogin.input.password"
-        />
-        <SubmitButton label={__('Login')} onPress={onSubmit} testID="CustomerLogin.submit" />
-        <TextLink
-          label={__('Forgot Password?')}
-          onPress={() => navigate('CustomerForgotPassword')}
-          testID="CustomerLogin.forgot"
-        />
-        <Text style={styles.prompt}>{__("Don't have an account yet?")}</Text>
-        <TextLink
-          label={__('Sign Up Now')}
-          onPress={() => navigate('CustomerRegister')}
-          testID="CustomerLogin.register"
-        />
-      </ScrollView>
-    </View>
+    <AccountPage screen="CustomerLogin" onBack={goBack}>
+      <Text style={styles.title} accessibilityRole="header" testID="CustomerLogin.title">
+        {__('Sign In')}
+      </Text>
+      <IconInput
+        icon={{ set: 'FontAwesome', name: 'envelope' }}
+        name="username"
+        nameNext="password"
+        value={textOf(values.username)}
+        placeholder={__('Email Address')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onChangeText={onChangeText}
+        focusNextField={focusNextField}
+        setInputRef={setInputRef}
+        testID="CustomerLogin.input.username"
+      />
+      <IconInput
+        icon={{ set: 'FontAwesome', name: 'lock' }}
+        name="password"
+        value={textOf(values.password)}
+        placeholder={__('Password')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        // React Native Web knows only the older switch.
+        blurOnSubmit
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        setInputRef={setInputRef}
+        testID="CustomerLogin.input.password"
+      />
+      <SubmitButton label={__('Login')} onPress={onSubmit} testID="CustomerLogin.submit" />
+      <TextLink
+        label={__('Forgot Password?')}
+        onPress={() => navigate('CustomerForgotPassword')}
+        testID="CustomerLogin.forgot"
+      />
+      <Text style={styles.prompt}>{__("Don't have an account yet?")}</Text>
+      <TextLink
+        label={__('Sign Up Now')}
+        onPress={() => navigate('CustomerRegister')}
+        testID="CustomerLogin.register"
+      />
+    </AccountPage>
   );
 }

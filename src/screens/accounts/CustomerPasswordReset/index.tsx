@@ -1,13 +1,12 @@
-import { Image, ScrollView, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { accounts, linkToken, resetBody } from '@/api/accounts';
 import { textOf } from '@/api/read';
 import { navigate, navigateReset } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { AccountHeader, IconInput, SubmitButton } from '@/components/account';
+import { AccountPage, IconInput, SubmitButton } from '@/components/account';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
-import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request, showFormError, showSuccess } from '@/support';
 import styles from './styles';
@@ -48,53 +47,45 @@ export default function CustomerPasswordReset({ params }: ScreenProps<'CustomerP
   };
 
   return (
-    <View style={styles.container} testID="CustomerPasswordReset.screen">
-      <StatusBar backgroundColor="#FFFFFF" content="dark" />
-      <AccountHeader
-        onBack={() => navigate('PublicHome')}
-        transparent
-        testID="CustomerPasswordReset.header"
+    <AccountPage screen="CustomerPasswordReset" onBack={() => navigate('PublicHome')} transparent>
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="CustomerPasswordReset.logo"
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="CustomerPasswordReset.logo"
-        />
-        <IconInput
-          {...field('login')}
-          nameNext="password"
-          placeholder={__('Email Address')}
-          returnKeyType="next"
-          submitBehavior="submit"
-        />
-        <IconInput
-          {...field('password')}
-          nameNext="password_confirmation"
-          placeholder={__('Password')}
-          maxLength={32}
-          secureTextEntry
-          returnKeyType="next"
-          submitBehavior="submit"
-        />
-        <IconInput
-          {...field('password_confirmation')}
-          placeholder={__('Confirm Password')}
-          maxLength={32}
-          secureTextEntry
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          // React Native Web knows only the older switch.
-          blurOnSubmit
-          onSubmitEditing={onSubmit}
-        />
-        <SubmitButton
-          label={__('RESET YOUR PASSWORD!')}
-          onPress={onSubmit}
-          testID="CustomerPasswordReset.submit"
-        />
-      </ScrollView>
-    </View>
+      <IconInput
+        {...field('login')}
+        nameNext="password"
+        placeholder={__('Email Address')}
+        returnKeyType="next"
+        submitBehavior="submit"
+      />
+      <IconInput
+        {...field('password')}
+        nameNext="password_confirmation"
+        placeholder={__('Password')}
+        maxLength={32}
+        secureTextEntry
+        returnKeyType="next"
+        submitBehavior="submit"
+      />
+      <IconInput
+        {...field('password_confirmation')}
+        placeholder={__('Confirm Password')}
+        maxLength={32}
+        secureTextEntry
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        // React Native Web knows only the older switch.
+        blurOnSubmit
+        onSubmitEditing={onSubmit}
+      />
+      <SubmitButton
+        label={__('RESET YOUR PASSWORD!')}
+        onPress={onSubmit}
+        testID="CustomerPasswordReset.submit"
+      />
+    </AccountPage>
   );
 }

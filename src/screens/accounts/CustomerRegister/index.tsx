@@ -1,12 +1,11 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { accounts, REGISTER_COUNTRY_CODE, registerBody } from '@/api/accounts';
 import { goBack, navigate, navigateReset } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { AccountHeader, RegisterForm, SubmitButton, TextLink } from '@/components/account';
+import { AccountPage, RegisterForm, SubmitButton, TextLink } from '@/components/account';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
-import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request, showFormError, showSuccess } from '@/support';
 import styles from './styles';
@@ -37,26 +36,22 @@ export default function CustomerRegister(_props: ScreenProps<'CustomerRegister'>
   };
 
   return (
-    <View style={styles.container} testID="CustomerRegister.screen">
-      <StatusBar backgroundColor="#FFFFFF" content="dark" />
-      <AccountHeader onBack={goBack} testID="CustomerRegister.header" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="CustomerRegister.title">
-          {__('Sign Up')}
-        </Text>
-        <RegisterForm bind={bind} onSubmit={onSubmit} icons screen="CustomerRegister" />
-        <SubmitButton
-          label={`${__('Sign Up')}!`}
-          onPress={onSubmit}
-          testID="CustomerRegister.submit"
-        />
-        <Text style={styles.prompt}>{`${__('Do you have an account')}?`}</Text>
-        <TextLink
-          label={__('Login')}
-          onPress={() => navigate('CustomerLogin')}
-          testID="CustomerRegister.login"
-        />
-      </ScrollView>
-    </View>
+    <AccountPage screen="CustomerRegister" onBack={goBack}>
+      <Text style={styles.title} accessibilityRole="header" testID="CustomerRegister.title">
+        {__('Sign Up')}
+      </Text>
+      <RegisterForm bind={bind} onSubmit={onSubmit} icons screen="CustomerRegister" />
+      <SubmitButton
+        label={`${__('Sign Up')}!`}
+        onPress={onSubmit}
+        testID="CustomerRegister.submit"
+      />
+      <Text style={styles.prompt}>{`${__('Do you have an account')}?`}</Text>
+      <TextLink
+        label={__('Login')}
+        onPress={() => navigate('CustomerLogin')}
+        testID="CustomerRegister.login"
+      />
+    </AccountPage>
   );
 }

@@ -1,12 +1,11 @@
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { accounts, registerBody, sessionOf } from '@/api/accounts';
 import { navigate, navigateReset } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
-import { AccountHeader, RegisterForm, SubmitButton, TextLink } from '@/components/account';
+import { AccountPage, RegisterForm, SubmitButton, TextLink } from '@/components/account';
 import { useBind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
-import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { login } from '@/store/actions';
 import { request, showFormError, showSuccess } from '@/support';
@@ -57,39 +56,35 @@ export default function CustomerRegisterVerification(
   };
 
   return (
-    <View style={styles.container} testID="CustomerRegisterVerification.screen">
-      <StatusBar backgroundColor="#FFFFFF" content="dark" />
-      <AccountHeader
-        onBack={() => navigate('PublicHome')}
-        transparent
-        testID="CustomerRegisterVerification.header"
+    <AccountPage
+      screen="CustomerRegisterVerification"
+      onBack={() => navigate('PublicHome')}
+      transparent
+    >
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="CustomerRegisterVerification.logo"
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="CustomerRegisterVerification.logo"
-        />
-        <RegisterForm
-          bind={bind}
-          onSubmit={onSubmit}
-          icons={false}
-          screen="CustomerRegisterVerification"
-        />
-        <SubmitButton
-          label={__('Sign Up!')}
-          arrow="right"
-          onPress={onSubmit}
-          testID="CustomerRegisterVerification.submit"
-        />
-        <Text style={styles.prompt}>{__('Do you have an account?')}</Text>
-        <TextLink
-          label={__('LogIn')}
-          onPress={() => navigate('CustomerLogin')}
-          testID="CustomerRegisterVerification.login"
-        />
-      </ScrollView>
-    </View>
+      <RegisterForm
+        bind={bind}
+        onSubmit={onSubmit}
+        icons={false}
+        screen="CustomerRegisterVerification"
+      />
+      <SubmitButton
+        label={__('Sign Up!')}
+        arrow="right"
+        onPress={onSubmit}
+        testID="CustomerRegisterVerification.submit"
+      />
+      <Text style={styles.prompt}>{__('Do you have an account?')}</Text>
+      <TextLink
+        label={__('LogIn')}
+        onPress={() => navigate('CustomerLogin')}
+        testID="CustomerRegisterVerification.login"
+      />
+    </AccountPage>
   );
 }
