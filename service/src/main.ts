@@ -30,7 +30,7 @@ export function exposureProblem(
   return `HOST=${host} makes the service reachable from other machines: set API_USERNAME and API_PASSWORD to your own values first`;
 }
 
-function databasePath(): string {
+export function databasePath(): string {
   const dataDir = process.env.DATA_DIR;
   return dataDir ? path.resolve(dataDir, 'market.db') : DEFAULT_DB_PATH;
 }

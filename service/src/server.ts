@@ -22,9 +22,13 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
 import { contactRoutes, type ContactLimits } from './routes/contact';
 import type { RouteContext } from './routes/context';
+import { customerAdRoutes } from './routes/customerAds';
 import { customerConversationRoutes } from './routes/customerConversations';
+import { gatewayRoutes } from './routes/gateway';
 import { mediaRoutes } from './routes/media';
+import { myAdRoutes } from './routes/myAds';
 import { Outbox, outboxRoutes } from './routes/outbox';
+import { paymentRoutes } from './routes/payments';
 import { startupRoutes } from './routes/startup';
 import type { SeedOptions } from './seed';
 
@@ -187,10 +191,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(contactRoutes, context);
       await api.register(accountRoutes, { ...context, outbox, activateOnRegister });
       await api.register(customerConversationRoutes, context);
+      await api.register(customerAdRoutes, context);
+      await api.register(paymentRoutes, context);
+      await api.register(myAdRoutes, context);
     },
     { prefix: '/:lang/api/v1' },
   );
   await app.register(mediaRoutes);
+  await app.register(gatewayRoutes, context);
   await app.register(outboxRoutes, { outbox });
 
   app.setNotFoundHandler((request, reply) => {

@@ -3,6 +3,7 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import * as fc from 'fast-check';
 
 import { createSessionToken } from '../src/accounts';
+import { photoKind } from '../src/media/photos';
 import {
   asCustomer,
   CREDENTIALS,
@@ -73,6 +74,8 @@ let token: string;
 /** A seller's session: the demo seller has messages to page through. */
 let sellerToken: string;
 let ids: Record<'ad' | 'category', number[]>;
+/** The seller's own ads, which the selling requests can change. */
+let sellerAds: number[];
 
 beforeAll(async () => {
   // Every run sends from one address, far more messages than the limits let a person store.
@@ -88,6 +91,7 @@ beforeAll(async () => {
     ad: column('SELECT id FROM ads WHERE archived = 0'),
     category: column('SELECT id FROM categories'),
   };
+  sellerAds = column('SELECT id FROM ads WHERE archived = 0 AND customer_id = 1');
 });
 
 afterAll(() => service.close());
@@ -658,6 +662,185 @@ const conversationQueries = () =>
     },
   );
 
+// The selling endpoints and the card gateway, with generators of their own too.
+interface SellingEndpoint {
+  path: string;
+  method: 'GET' | 'POST';
+  customer: boolean;
+  id: boolean;
+}
+const SELLING: SellingEndpoint[] = [
+  { path: 'package/list', method: 'GET', customer: false, id: false },
+  { path: 'payment/list', method: 'GET', customer: false, id: false },
+  { path: 'customer/ad/list', method: 'GET', customer: true, id: false },
+  { path: 'customer/ad/makepremium/:id', method: 'GET', customer: true, id: true },
+  { path: 'customer/ad/offlinePost/:id', method: 'GET', customer: true, id: true },
+  { path: 'customer/ad/paymentSuccess/:id', method: 'POST', customer: true, id: true },
+];
+const PLANS = ['PLN_g2x9m4p7s0h3jdw', 'PLN_p9r3t6y1e4w8qzn', 'PLN_u3k8d1q0zr7m2xa'];
+
+/** Mostly one of the values that work, else a wrong one or none. */
+const member = <T>(right: fc.Arbitrary<T>, ...wrong: unknown[]) =>
+  fc.oneof(
+    { arbitrary: right as fc.Arbitrary<unknown>, weight: 12 },
+    fc.constantFrom(undefined, null, ...wrong),
+    fc.jsonValue({ maxDepth: 1 }),
+  );
+
+/** A payment record or a charge: each member right, wrong in kind or missing. */
+const paymentBody = fc.record({
+  params: member(fc.jsonValue({ maxDepth: 2 })),
+  payment_method_id: member(fc.constantFrom(1, 6, '6', 3, 2), 99, 0, -1),
+  plan_code: member(fc.constantFrom(...PLANS), 'PLN_x'),
+  transaction_id: member(
+    fc.integer({ min: 999, max: 10000 }).map((n) => `ZY${n}`),
+    'ZY998',
+    'ZY10001',
+  ),
+});
+const chargeBody = fc.record({
+  cardNumber: member(
+    fc.constantFrom('4084084084084081', '4084 0840 8408 4081'),
+    '4084084084084082',
+  ),
+  expiryMonth: member(fc.constantFrom('04', '12', 4), '13', ''),
+  expiryYear: member(fc.constantFrom('40', '2040', 40), '19'),
+  cvc: member(fc.constantFrom('408', '1234'), '12', 'abc'),
+  email: member(fc.constantFrom('amara@example.com', 'claire@example.com'), 'x'),
+  amount: member(fc.constantFrom(999, 4999, 500), 0, -1, 1e300, '999'),
+  plan: member(fc.constantFrom(...PLANS)),
+});
+
+/** Paid payments that no charge of their customer, plan and price pays for. */
+const unpaidPaid = () =>
+  (
+    service.app.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM payments p JOIN packages k ON k.id = p.package_id
+         WHERE p.status = 'paid' AND NOT EXISTS (
+           SELECT 1 FROM gateway_charges g WHERE g.consumed_by_payment = p.id
+             AND g.customer_id = p.customer_id AND g.plan = k.plan_code AND g.amount = k.price)`,
+      )
+      .get() as { n: number }
+  ).n;
+
+/**
+ * Packages, payments and My ads: 401 without a live session, 404 for an ad that is not the
+ * customer's, refusals as JSON 4xx, and no payment is paid but by a charge of its customer,
+ * plan and price; the gateway answers any body in its own shape. The seller's ads are put
+ * back after each run, so that the replays below find them as the seed made them.
+ */
+const sellingRequests = () =>
+  fc.asyncProperty(
+    batchOf(
+      fc.oneof(
+        fc.record({
+          endpoint: fc.oneof(
+            { arbitrary: fc.constant(SELLING[SELLING.length - 1]), weight: 3 },
+            fc.constantFrom(...SELLING),
+          ),
+          lang: fc.constantFrom(...LANGUAGES),
+          id: fc.oneof(
+            { arbitrary: fc.constantFrom(...sellerAds), weight: 4 },
+            { arbitrary: fc.constantFrom(...ids.ad), weight: 2 },
+            fc.constantFrom(0, 999999, '1.0', '-1', '9'.repeat(16)),
+          ),
+          query: hostileQuery,
+          session: fc.constantFrom('seller', 'buyer', 'none', 'garbage'),
+          body: fc.option(
+            fc.oneof(
+              { arbitrary: paymentBody.map((body) => JSON.stringify(body)), weight: 3 },
+              hostileBody,
+            ),
+            { nil: undefined },
+          ),
+        }),
+        fc.record({
+          gateway: fc.constant(true as const),
+          key: fc.constantFrom('Bearer pk_test_demo', 'Bearer pk_test_demo', 'Bearer x', ''),
+          body: fc.oneof(
+            chargeBody.map((body) => JSON.stringify(body)),
+            hostileBody,
+          ),
+        }),
+      ),
+    ),
+    async (batch) => {
+      const ads = service.app.db.prepare(
+        'SELECT id, featured, archived, activated, package_name, ribbon FROM ads WHERE customer_id = 1',
+      );
+      const saved = ads.all();
+      const freeAds = service.app.db.prepare('SELECT free_ads FROM customers WHERE id = 1').get();
+      try {
+        await Promise.all(
+          batch.map(async (request) => {
+            if ('gateway' in request) {
+              const headers: OutgoingHttpHeaders = { 'Content-Type': 'application/json' };
+              if (request.key) headers.Authorization = request.key;
+              const answer = await send({
+                method: 'POST',
+                path: '/gateway/charge',
+                headers,
+                body: request.body,
+              });
+              expect([200, 400, 401, 402, 413]).toContain(answer.status);
+              const json = JSON.parse(answer.body);
+              if (answer.status === 200) expect(json).toEqual({ reference: expect.any(String) });
+              else expect(json).toEqual({ error: { message: expect.any(String) } });
+              return;
+            }
+            const { endpoint, lang, id, query, session, body } = request;
+            const headers: OutgoingHttpHeaders = { ...CREDENTIALS };
+            const live =
+              session === 'seller' ? sellerToken : session === 'buyer' ? token : undefined;
+            if (session !== 'none') Object.assign(headers, asCustomer(live ?? 'f'.repeat(64)));
+            if (endpoint.method === 'POST') headers['Content-Type'] = 'application/json';
+            const path = `/${lang}/api/v1/${endpoint.path.replace(':id', String(id))}?${query}`;
+            const answer = await send({
+              method: endpoint.method,
+              path,
+              headers,
+              body: endpoint.method === 'POST' ? body : undefined,
+            });
+            const json = jsonAnswer(answer);
+            if (!endpoint.customer) {
+              expect(answer.status).toBe(200);
+              expect(Array.isArray(json.items)).toBe(true);
+            } else if (endpoint.id && idOfText(id) === undefined) {
+              expect([400, 401, 404]).toContain(answer.status);
+            } else if (live === undefined) {
+              expect([400, 401, 413]).toContain(answer.status);
+              if (answer.status === 401) expect(json.errorAuthCustomer).toBe(true);
+            } else if (!endpoint.id) {
+              expect(answer.status).toBe(200);
+              if (session === 'buyer') expect(json.items).toEqual([]);
+            } else if (session === 'buyer') {
+              expect([400, 404, 413]).toContain(answer.status);
+            } else {
+              expect([200, 400, 404, 413, 422]).toContain(answer.status);
+            }
+          }),
+        );
+        expect(unpaidPaid()).toBe(0);
+      } finally {
+        const restore = service.app.db.prepare(
+          'UPDATE ads SET featured = ?, archived = ?, activated = ?, package_name = ?, ribbon = ? WHERE id = ?',
+        );
+        for (const ad of saved as any[]) {
+          restore.run(ad.featured, ad.archived, ad.activated, ad.package_name, ad.ribbon, ad.id);
+        }
+        service.app.db
+          .prepare('UPDATE customers SET free_ads = ? WHERE id = 1')
+          .run((freeAds as { free_ads: number }).free_ads);
+      }
+      await stillAnswering();
+    },
+  );
+
+/** An id as the service reads one from a path: a positive whole number. */
+const idOfText = (id: string | number) =>
+  /^\d{1,15}$/.test(String(id)) && Number(id) > 0 ? Number(id) : undefined;
+
 const PROPERTIES: Record<string, () => fc.IAsyncPropertyWithHooks<any>> = {
   oddQueries,
   hostileBodies,
@@ -667,6 +850,7 @@ const PROPERTIES: Record<string, () => fc.IAsyncPropertyWithHooks<any>> = {
   mediaPaths,
   accountRequests,
   conversationQueries,
+  sellingRequests,
 };
 
 describe(`fuzzing the API (seed ${SEED})`, () => {
@@ -690,6 +874,10 @@ describe(`fuzzing the API (seed ${SEED})`, () => {
     [
       'answers the messages list with 401 without a session, else with pages',
       'conversationQueries',
+    ],
+    [
+      "answers the selling endpoints and the gateway, paying nothing without a customer's charge",
+      'sellingRequests',
     ],
   ] as const)(
     '%s',
@@ -832,4 +1020,311 @@ describe('faults the fuzzing found', () => {
     expect(answer.status).toBe(status);
     check(jsonAnswer(answer));
   });
+});
+
+describe(`fuzzing the ad form's endpoints (seed ${SEED})`, () => {
+  // A service of its own: the ads and photos these runs save leave the cases above as they were.
+  let ads: Service;
+  let sessions: Record<'seller' | 'buyer', { id: number; token: string }>;
+  let own: number[];
+  let others: number[];
+  let cityId: number;
+
+  beforeAll(async () => {
+    ads = await startService({ seed: { ads: 30, towns: 30 } });
+    sessions = {
+      seller: { id: 1, token: createSessionToken(ads.app.db, 1) },
+      buyer: { id: 3, token: createSessionToken(ads.app.db, 3) },
+    };
+    const column = (sql: string) => ads.app.db.prepare(sql).pluck().all() as number[];
+    own = column('SELECT id FROM ads WHERE customer_id = 1');
+    others = column('SELECT id FROM ads WHERE customer_id <> 1 LIMIT 20');
+    [cityId] = column("SELECT id FROM cities WHERE kind = 'city' LIMIT 1");
+  });
+
+  afterAll(() => ads.close());
+
+  const count = (table: string) =>
+    ads.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+
+  const carFields = {
+    '2': 2001,
+    '1': '1001',
+    '26': '26001',
+    '17': 17001,
+    '18': { '18001': 18001 },
+  };
+  /** A car ad that is saved as it is; a body changes a few of its members. */
+  const validAd = () => ({
+    parent_id: '1',
+    category_id: '11',
+    title: 'Toyota Corolla 2012',
+    description: 'Clean car.',
+    price: '2,500,000',
+    city_id: cityId,
+    post_type_id: 1,
+    tags: 'clean,tokunbo',
+    email: 'amara@example.com',
+    phone: '08031234567',
+    cf: carFields,
+  });
+  const changes = {
+    parent_id: fc.oneof(formValue('1'), fc.constantFrom(0, '0', '2', '8')),
+    category_id: fc.oneof(formValue('11'), fc.constantFrom(8, '8', '1', '999999')),
+    title: formValue('Toyota Corolla 2012'),
+    description: formValue('Clean car.'),
+    price: fc.oneof(formValue('2,500,000'), fc.constantFrom('', '1e9', '-1', '₦ 20')),
+    city_id: fc.oneof(formValue('1'), fc.constantFrom(1, 999999)),
+    post_type_id: fc.oneof(formValue('1'), fc.constantFrom(4, 5)),
+    tags: formValue('clean,tokunbo'),
+    email: formValue('amara@example.com'),
+    phone: formValue('08031234567'),
+    cf: fc.oneof(
+      fc.dictionary(
+        fc.constantFrom('1', '2', '3', '17', '18', '26', '32', '__proto__'),
+        fc.jsonValue({ maxDepth: 2 }),
+      ),
+      fc.jsonValue({ maxDepth: 2 }),
+    ),
+    pictures: fc.oneof(
+      fc.array(fc.record({ id: fc.jsonValue({ maxDepth: 0 }), file: hostileText }), {
+        maxLength: 7,
+      }),
+      fc.jsonValue({ maxDepth: 2 }),
+    ),
+    featured: fc.jsonValue({ maxDepth: 0 }),
+    customer_id: fc.constantFrom(2, '3', null),
+    activated: fc.constantFrom(1, '1', true),
+    archived: fc.constantFrom(1, '1'),
+  };
+  const adBody = fc
+    .tuple(
+      fc.subarray(Object.keys(changes) as (keyof typeof changes)[], { maxLength: 3 }),
+      fc.record(changes),
+    )
+    .map(([names, values]) => ({
+      ...validAd(),
+      ...Object.fromEntries(names.map((name) => [name, values[name]])),
+    }));
+
+  const BOUNDARY = 'fuzzboundary';
+  const SIGNATURES = [
+    [0xff, 0xd8, 0xff, 0xe0],
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    [...Buffer.from('GIF89a')],
+    [],
+  ];
+  const multipartPart = fc.record({
+    name: fc.oneof(
+      { arbitrary: fc.constant('file'), weight: 4 },
+      fc.constantFrom('photo', '__proto__', ''),
+    ),
+    filename: fc.oneof(
+      fc.constantFrom('a.jpg', '../../x.png', 'C:\\y.gif', '', 'x"y.jpg'),
+      fc.string({ maxLength: 20 }),
+    ),
+    type: fc.oneof(
+      { arbitrary: fc.constant('image/jpeg'), weight: 4 },
+      fc.constantFrom('image/png', 'image/svg+xml', 'text/plain', ''),
+    ),
+    bytes: fc
+      .tuple(fc.constantFrom(...SIGNATURES), fc.uint8Array({ maxLength: 200 }))
+      .map(([head, rest]) => Buffer.concat([Buffer.from(head), Buffer.from(rest)])),
+  });
+  const multipartBody = fc
+    .oneof(
+      { arbitrary: multipartPart.map((part) => [part]), weight: 3 },
+      fc.array(multipartPart, { maxLength: 3 }),
+    )
+    .map((parts) =>
+      Buffer.concat([
+        ...parts.flatMap((part) => [
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+              `Content-Type: ${part.type}\r\n\r\n`,
+          ),
+          part.bytes,
+          Buffer.from('\r\n'),
+        ]),
+        Buffer.from(`--${BOUNDARY}--\r\n`),
+      ]),
+    );
+
+  type Kind = 'create' | 'edit' | 'view' | 'adsleft' | 'upload' | 'models' | 'types';
+  const request = fc.record({
+    kind: fc.constantFrom<Kind>(
+      'create',
+      'edit',
+      'edit',
+      'view',
+      'adsleft',
+      'upload',
+      'models',
+      'types',
+    ),
+    lang: fc.constantFrom(...LANGUAGES),
+    session: fc.constantFrom('seller', 'buyer', 'none', 'garbage'),
+    id: fc.oneof(
+      { arbitrary: fc.constant('own'), weight: 3 },
+      fc.constant('other'),
+      fc.constantFrom('0', '999999', '1.5', '-1', 'abc'),
+    ),
+    body: fc.oneof(
+      { arbitrary: adBody.map((body) => JSON.stringify(body)), weight: 4 },
+      hostileBody,
+    ),
+    upload: fc.oneof(
+      {
+        arbitrary: multipartBody.map((body) => ({
+          body,
+          type: `multipart/form-data; boundary=${BOUNDARY}`,
+        })),
+        weight: 4,
+      },
+      hostileBody.map((body) => ({ body, type: 'multipart/form-data; boundary=x' })),
+      hostileBody.map((body) => ({ body, type: 'application/json' })),
+    ),
+    pick: fc.nat(),
+  });
+
+  /**
+   * Any body on the ad form's endpoints: 401 without a live session, another customer's ad is
+   * never found, refusals are JSON 4xx with their messages in `data`, and only acceptances
+   * store an ad or a photo, for the customer of the session, online but not featured.
+   */
+  const adFormRequests = () =>
+    fc.asyncProperty(batchOf(request), async (batch) => {
+      const before = { ads: count('ads'), photos: count('ad_photos') };
+      const flags = new Map(
+        (
+          ads.app.db
+            .prepare('SELECT id, customer_id, featured, archived, activated FROM ads')
+            .all() as { id: number }[]
+        ).map(({ id, ...row }) => [id, row]),
+      );
+      const stored = await Promise.all(
+        batch.map(async ({ kind, lang, session, id, body, upload, pick }) => {
+          const live = session === 'seller' || session === 'buyer' ? sessions[session] : undefined;
+          const headers: OutgoingHttpHeaders = { ...CREDENTIALS };
+          if (session !== 'none') Object.assign(headers, asCustomer(live?.token ?? 'f'.repeat(64)));
+          const adId =
+            id === 'own'
+              ? own[pick % own.length]
+              : id === 'other'
+                ? others[pick % others.length]
+                : id;
+          const [method, path, sent] = {
+            create: ['POST', 'customer/ad/create', body],
+            edit: ['POST', `customer/ad/edit/${adId}`, body],
+            view: ['GET', `customer/ad/view/${adId}`, undefined],
+            adsleft: ['GET', `customer/ad/adsleft/${adId}`, undefined],
+            upload: ['POST', 'customer/ad/imageUpload', upload.body],
+            models: ['POST', 'getvehiclemodel/list', body],
+            types: ['GET', 'postType/list', undefined],
+          }[kind] as [string, string, string | Buffer | undefined];
+          if (sent !== undefined) {
+            headers['Content-Type'] = kind === 'upload' ? upload.type : 'application/json';
+          }
+          const answer = await rawRequest(ads.base, {
+            method,
+            path: `/${lang}/api/v1/${path}`,
+            headers,
+            body: sent,
+          });
+          const json = jsonAnswer(answer);
+          if (kind === 'types') {
+            expect(answer.status).toBe(200);
+            expect(json.items.length).toBeGreaterThan(0);
+            return { ads: 0, photos: 0 };
+          }
+          if (kind === 'models') {
+            expect([200, 400, 413]).toContain(answer.status);
+            if (answer.status === 200) {
+              expect(json.fields).toEqual(
+                Array.isArray(json.fields) ? [] : expect.objectContaining({ field_name: 'Model' }),
+              );
+            }
+            return { ads: 0, photos: 0 };
+          }
+          if (live === undefined) {
+            expect([400, 401, 413, 415]).toContain(answer.status);
+            if (answer.status === 401) expect(json.errorAuthCustomer).toBe(true);
+            return { ads: 0, photos: 0 };
+          }
+          const mine = id === 'own' && live.id === 1;
+          if ((kind === 'edit' || kind === 'view') && !mine) {
+            expect([400, 404, 413, 415]).toContain(answer.status);
+            return { ads: 0, photos: 0 };
+          }
+          if (answer.status === 422) {
+            expect(json).toMatchObject({ error: true, success: false });
+            for (const messages of Object.values(json.data)) {
+              expect(messages).toEqual(expect.arrayContaining([expect.any(String)]));
+            }
+            return { ads: 0, photos: 0 };
+          }
+          if (kind === 'view' || kind === 'adsleft') {
+            expect(answer.status).toBe(200);
+            if (kind === 'view') {
+              expect(json).toMatchObject({ id: adId, tags: expect.any(String) });
+              expect(json.cf).toEqual(expect.any(Object));
+              for (const image of json.images) {
+                expect(image).toEqual({
+                  id: expect.any(Number),
+                  file: expect.any(String),
+                  url: expect.any(String),
+                });
+              }
+            } else expect(json.adsleft).toEqual(expect.any(Number));
+            return { ads: 0, photos: 0 };
+          }
+          if (kind === 'upload') {
+            expect([200, 400, 413, 415]).toContain(answer.status);
+            if (answer.status !== 200) return { ads: 0, photos: 0 };
+            expect(json.file).toMatch(/^[0-9a-f]{32}\.(jpg|png|gif)$/);
+            const bytes = ads.app.db
+              .prepare('SELECT bytes FROM ad_photos WHERE file = ?')
+              .pluck()
+              .get(json.file) as Buffer;
+            expect(photoKind(bytes)).toBeDefined();
+            return { ads: 0, photos: 1 };
+          }
+          expect([200, 400, 413, 415]).toContain(answer.status);
+          if (answer.status !== 200) return { ads: 0, photos: 0 };
+          expect(json).toEqual({
+            success: true,
+            id: expect.any(Number),
+            adsleft: expect.any(Number),
+          });
+          const row = ads.app.db
+            .prepare('SELECT customer_id, featured, archived, activated FROM ads WHERE id = ?')
+            .get(json.id) as Record<string, number>;
+          expect(row.customer_id).toBe(live.id);
+          if (kind === 'create') {
+            expect(row).toMatchObject({ featured: 0, archived: 0, activated: 0 });
+            return { ads: 1, photos: 0 };
+          }
+          expect(row).toEqual(flags.get(json.id));
+          return { ads: 0, photos: 0 };
+        }),
+      );
+      const total = (key: 'ads' | 'photos') => stored.reduce((sum, item) => sum + item[key], 0);
+      expect(count('ads') - before.ads).toBe(total('ads'));
+      // An edit or a new ad may delete photos it let go, never add one.
+      expect(count('ad_photos') - before.photos).toBeLessThanOrEqual(total('photos'));
+      const answer = await rawRequest(ads.base, {
+        method: 'GET',
+        path: '/en/api/v1/postType/list',
+        headers: CREDENTIALS,
+      });
+      expect(answer.status).toBe(200);
+    });
+
+  it(
+    'answers any body on the ad form, photo and model endpoints, storing only acceptances',
+    async () => {
+      await fc.assert(adFormRequests(), { seed: SEED, numRuns: RUNS });
+    },
+    TIMEOUT,
+  );
 });

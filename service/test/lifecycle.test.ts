@@ -18,7 +18,6 @@ import Database from 'better-sqlite3';
 
 import { MIGRATIONS, openDatabase, SCHEMA_VERSION, wipeDatabase, type Db } from '../src/db';
 import { exposureProblem } from '../src/main';
-import { seedDatabase } from '../src/seed';
 import { createServer } from '../src/server';
 import { CREDENTIALS, PASSWORD, USERNAME } from './helpers';
 
@@ -130,6 +129,41 @@ describe('database file', () => {
   });
 });
 
+/**
+ * The seed of an earlier release, as near as today's seed comes to it: the rows of a seeded
+ * database in the tables and columns that the earlier shape has (today's seed writes columns
+ * that it lacks). The text indexes are filled from the copied rows.
+ */
+function seedAsOfShape(old: Db) {
+  const latest = dataFolder().file;
+  openDatabase(latest, small, silent).close();
+  old.prepare('ATTACH DATABASE ? AS latest').run(latest);
+  const tables = old
+    .prepare("SELECT name, sql FROM main.sqlite_master WHERE type = 'table' AND name <> 'meta'")
+    .all() as { name: string; sql: string }[];
+  const virtual = tables.filter((table) => /^CREATE VIRTUAL/i.test(table.sql));
+  const columnsOf = (table: string, schema: string) =>
+    (
+      old.prepare('SELECT name FROM pragma_table_info(?, ?)').all(table, schema) as {
+        name: string;
+      }[]
+    ).map((column) => `"${column.name}"`);
+  for (const { name } of tables) {
+    if (virtual.some((table) => name === table.name || name.startsWith(`${table.name}_`))) continue;
+    const kept = new Set(columnsOf(name, 'latest'));
+    const columns = columnsOf(name, 'main')
+      .filter((column) => kept.has(column))
+      .join(', ');
+    // Rows that the steps themselves insert are there already.
+    old.exec(
+      `INSERT OR IGNORE INTO main."${name}" (${columns}) SELECT ${columns} FROM latest."${name}"`,
+    );
+  }
+  old.exec("INSERT INTO cities_fts (cities_fts) VALUES ('rebuild')");
+  old.exec('INSERT INTO ads_fts (rowid, title, body) SELECT id, title, description FROM ads');
+  old.exec('DETACH DATABASE latest');
+}
+
 describe('schema migrations', () => {
   const previous = MIGRATIONS.slice(0, -1);
   const previousVersion = previous[previous.length - 1].version;
@@ -144,7 +178,7 @@ describe('schema migrations', () => {
     const { file } = dataFolder();
     const old = new Database(file);
     old.exec(steps.map((migration) => migration.sql).join(''));
-    seedDatabase(old, small);
+    seedAsOfShape(old);
     old.prepare("INSERT INTO meta (key, value) VALUES ('seed', 'an older seed')").run();
     addCustomerData(old);
     old.pragma(`user_version = ${recorded}`);

@@ -127,6 +127,75 @@ INSERT INTO ads_fts (ads_fts) VALUES ('optimize');
 ANALYZE ads;
 `,
   },
+  {
+    // Ads that customers write: a count of free ads per customer, the kind of ad, the text a
+    // customer typed (the ad's readers get it as HTML in `description`), and uploaded photos,
+    // held by their customer until an ad takes them. The kinds of ad belong to the schema, so
+    // that a stored file has them too.
+    version: 5,
+    sql: `
+ALTER TABLE customers ADD COLUMN free_ads INTEGER NOT NULL DEFAULT 3;
+ALTER TABLE ads ADD COLUMN post_type_id INTEGER;
+ALTER TABLE ads ADD COLUMN description_text TEXT;
+CREATE TABLE post_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
+INSERT INTO post_types (id, name, position) VALUES
+  (1, 'Sell', 0), (2, 'Buy', 1), (3, 'Rent', 2), (4, 'Exchange', 3);
+CREATE TABLE ad_photos (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, ad_id INTEGER, file TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL, bytes BLOB NOT NULL, created_at TEXT NOT NULL
+);
+CREATE INDEX ad_photos_ad ON ad_photos (ad_id) WHERE ad_id IS NOT NULL;
+CREATE INDEX ad_photos_unattached ON ad_photos (created_at) WHERE ad_id IS NULL;
+`,
+  },
+  {
+    // Packages, payment methods, the payments recorded for ads, and the charges of the sandbox
+    // card gateway, which keeps no more of a card than its last four digits. A payment id is
+    // the customer's short quote, not unique on its own, so a payment is known by customer, ad
+    // and payment id together; a charge pays for one payment at most. The packages and methods
+    // come with the step, so that a stored file takes payments as soon as it has the tables.
+    // The first method is one the app hides and the service does not take (`kind`), so that a
+    // choice by position alone cannot pass for a real method.
+    version: 6,
+    sql: `
+CREATE TABLE packages (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, price INTEGER NOT NULL, currency_symbol TEXT NOT NULL,
+  duration INTEGER NOT NULL, durationintext TEXT NOT NULL, plan_code TEXT UNIQUE,
+  package_name TEXT NOT NULL, ribbon TEXT NOT NULL, position INTEGER NOT NULL
+);
+CREATE TABLE payment_methods (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, display_name TEXT NOT NULL, kind TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE gateway_charges (
+  id INTEGER PRIMARY KEY, reference TEXT NOT NULL UNIQUE, customer_id INTEGER, email TEXT NOT NULL,
+  amount REAL NOT NULL, plan TEXT NOT NULL, last4 TEXT NOT NULL, created_at TEXT NOT NULL,
+  consumed_by_payment INTEGER UNIQUE
+);
+CREATE INDEX gateway_charges_open ON gateway_charges (customer_id, plan, amount, id)
+  WHERE consumed_by_payment IS NULL;
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, ad_id INTEGER NOT NULL,
+  transaction_id TEXT NOT NULL, payment_method_id INTEGER, package_id INTEGER NOT NULL,
+  plan_code TEXT, amount INTEGER NOT NULL, status TEXT NOT NULL, created_at TEXT NOT NULL,
+  confirmed_at TEXT,
+  UNIQUE (customer_id, ad_id, transaction_id)
+);
+CREATE INDEX payments_transaction ON payments (transaction_id, status);
+INSERT INTO packages (id, name, price, currency_symbol, duration, durationintext, plan_code,
+  package_name, ribbon, position) VALUES
+  (1, 'Urgent 3 Days', 500, '₦', 3, '3 Days', 'PLN_u3k8d1q0zr7m2xa', 'URGENT', 'red', 0),
+  (2, 'Featured Week', 1500, '₦', 7, '7 Days', 'PLN_f7w2n5c8v1b4kte', 'Featured', 'green', 1),
+  (3, 'Free', 0, '₦', 30, '30 Days', NULL, '', '', 2),
+  (4, 'Featured', 999, '₦', 30, '30 Days', 'PLN_g2x9m4p7s0h3jdw', 'Featured', 'green', 3),
+  (5, 'Premium +', 4999, '₦', 90, '90 Days', 'PLN_p9r3t6y1e4w8qzn', 'Premium +', '#ff9800', 4);
+INSERT INTO payment_methods (id, name, display_name, kind, position) VALUES
+  (2, 'paypal', 'Paypal', 'unavailable', 0),
+  (6, 'paystack', 'Pay by Card', 'card', 1),
+  (1, 'card', 'Debit Card', 'card', 2),
+  (3, 'offlinepayment', 'Bank Transfer', 'offline', 3);
+`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { notFound } from '../http/errors';
 import { idOf } from '../http/query';
 import { mediaUrl } from '../http/urls';
+import { translate } from '../seed/translations';
 import type { RouteContext } from './context';
 
 interface CategoryRow {
@@ -73,6 +74,42 @@ export async function catalogueRoutes(app: FastifyInstance, { db }: RouteContext
         summary(request, child),
       ),
       fields: categoryFields(db, row.id),
+    };
+  });
+
+  const postTypes = db.prepare('SELECT id, name FROM post_types ORDER BY position');
+  app.get('/postType/list', async (request) => ({
+    items: (postTypes.all() as { id: number; name: string }[]).map((type) => ({
+      id: type.id,
+      name: translate(request.language, type.name),
+    })),
+  }));
+
+  const modelField = db.prepare(
+    `SELECT f.id, f.name, f.type FROM field_options o JOIN fields f ON f.id = o.field_id
+     WHERE o.brand_option_id = ? LIMIT 1`,
+  );
+  const models = db.prepare(
+    `SELECT id AS option_id, value AS field_value FROM field_options
+     WHERE brand_option_id = ? ORDER BY position`,
+  );
+  // The models of a brand option, as the model field's definition with just those options; an
+  // option that is no brand has none, and the form then hides the model drop-down.
+  app.post('/getvehiclemodel/list', async (request) => {
+    const body = request.body as { brandid?: unknown } | null | undefined;
+    const brand = idOf(body !== null && typeof body === 'object' ? body.brandid : undefined);
+    const field =
+      brand === undefined
+        ? undefined
+        : (modelField.get(brand) as { id: number; name: string; type: string } | undefined);
+    if (!field) return { fields: [] };
+    return {
+      fields: {
+        field_id: field.id,
+        field_name: field.name,
+        field_type: field.type,
+        fieldOption: models.all(brand) as FieldRecord['fieldOption'],
+      },
     };
   });
 }

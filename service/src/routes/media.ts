@@ -9,6 +9,7 @@ import {
   THEMES,
   type Theme,
 } from '../media/pictures';
+import { PhotoStore } from '../media/photos';
 import { hashText } from '../seed/random';
 
 /**
@@ -50,8 +51,19 @@ export function pictureOf(mediaPath: string): { key: string; draw: () => Buffer 
 /** Pictures of the marketplace under /media/: each drawing made on first use, then kept. */
 export async function mediaRoutes(app: FastifyInstance) {
   const drawn = new Map<string, Buffer>();
+  const photos = new PhotoStore(app.db);
   app.get('/media/*', async (request, reply) => {
-    const picture = pictureOf((request.params as { '*': string })['*']);
+    const mediaPath = (request.params as { '*': string })['*'];
+    // Customers' photos: their bytes were checked to be a picture of the type they are sent as.
+    const photo = photos.read(mediaPath);
+    if (photo) {
+      return reply
+        .header('content-type', photo.mime)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=86400')
+        .send(photo.bytes);
+    }
+    const picture = pictureOf(mediaPath);
     if (!picture) return reply.code(404).send({ error: true, message: 'No such picture.' });
     let png = drawn.get(picture.key);
     if (!png) drawn.set(picture.key, (png = picture.draw()));

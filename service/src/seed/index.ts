@@ -20,7 +20,7 @@ export { resolveSeedOptions, type ResolvedSeedOptions, type SeedOptions } from '
  * Bump when the seeded data changes. A stored database made by another version keeps its rows;
  * the service says at start that `npm run service:wipe` would seed it anew.
  */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 /** Fills an empty database (tables from SCHEMA) with the demo marketplace. */
 export function seedDatabase(db: Db, seedOptions: SeedOptions = {}, now = new Date()): void {

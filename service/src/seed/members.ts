@@ -5,7 +5,10 @@ import { hashText, type Random } from './random';
 
 export const DEMO_PASSWORD = 'Demo1234';
 
-/** Members that people and tests log in as; all share DEMO_PASSWORD. */
+/**
+ * Members that people and tests log in as; all share DEMO_PASSWORD. `freeAds`: the ads each may
+ * still post free; Tunde has none left, so his next ad goes on to a paid package.
+ */
 export const DEMO_MEMBERS = [
   {
     id: 1,
@@ -15,6 +18,7 @@ export const DEMO_MEMBERS = [
     phoneHidden: 0,
     country: 'NG',
     status: 'active',
+    freeAds: 3,
   },
   {
     id: 2,
@@ -24,6 +28,7 @@ export const DEMO_MEMBERS = [
     phoneHidden: 1,
     country: 'NG',
     status: 'active',
+    freeAds: 0,
   },
   {
     id: 3,
@@ -33,6 +38,7 @@ export const DEMO_MEMBERS = [
     phoneHidden: 0,
     country: 'FR',
     status: 'active',
+    freeAds: 3,
   },
   {
     id: 4,
@@ -42,6 +48,7 @@ export const DEMO_MEMBERS = [
     phoneHidden: 0,
     country: 'NG',
     status: 'pending',
+    freeAds: 3,
   },
   {
     id: 5,
@@ -51,6 +58,7 @@ export const DEMO_MEMBERS = [
     phoneHidden: 0,
     country: 'NG',
     status: 'blocked',
+    freeAds: 3,
   },
 ] as const;
 
@@ -60,6 +68,8 @@ export function seedMembers(db: Db, random: Random, sellers: number, now: Date):
     `INSERT INTO customers (id, name, email, phone, phone_hidden, photo, country_code, password_hash, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Other accounts start with the column's default.
+  const freeAds = db.prepare('UPDATE customers SET free_ads = ? WHERE id = ?');
   const joined = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const demoHash = hashPassword(DEMO_PASSWORD);
   for (const member of DEMO_MEMBERS) {
@@ -75,6 +85,7 @@ export function seedMembers(db: Db, random: Random, sellers: number, now: Date):
       member.status,
       joined(400 - member.id),
     );
+    freeAds.run(member.freeAds, member.id);
   }
   const ids: number[] = [];
   for (let i = 0; i < sellers; i++) {
