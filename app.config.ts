@@ -90,6 +90,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-status-bar',
     'expo-font',
+    // Photos only: the picker never records video, so it needs no microphone.
+    ['expo-image-picker', { microphonePermission: false }],
   ],
 };
 

@@ -187,5 +187,6 @@ describe('the Android application', () => {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
     expect(names(removed)).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    expect(names(removed)).toContain('android.permission.RECORD_AUDIO');
   });
 });

@@ -3,12 +3,15 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cardPayment } from '@/platform/cardPayment';
 import { layoutDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gestures';
 import { launchImage } from '@/platform/launchImage';
 import { createReactNavigationPlatform } from '@/platform/navigation';
 import { store } from '@/store';
+import { cardGateway } from '@/api/payments';
 import { onSessionEnded } from '@/api/session';
+import { settings } from '@/api/settings';
 import { attachPlatform, listen } from '@/navigation/NavigationService';
 import { sessionNavigation } from '@/navigation/sessionEnd';
 import { registerScreens } from './ScreenRegistry';
@@ -23,6 +26,7 @@ attachPlatform(platform, rtl);
 registerScreens(platform, store);
 listen(platform);
 onSessionEnded(sessionNavigation);
+cardPayment.init({ publicKey: settings.PAYSTACK_PUBLIC_KEY, gateway: cardGateway });
 // Metro inlines the variable, so any other build drops this branch and the module with it.
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -31,6 +31,9 @@ const built: { [N in ScreenName]?: Screen<N> } = {
   CustomerRegisterVerification: lazyScreen(
     () => import('@/screens/accounts/CustomerRegisterVerification'),
   ),
+  CustomerAdList: lazyScreen(() => import('@/screens/selling/CustomerAdList')),
+  PaymentAdPage: lazyScreen(() => import('@/screens/selling/PaymentAdPage')),
+  CustomerAdForm: lazyScreen(() => import('@/screens/selling/CustomerAdForm')),
 };
 
 /** A screen not built yet: its stand-in, off the start-up path like the others. */

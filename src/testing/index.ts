@@ -5,4 +5,5 @@ export * from './navigation';
 export * from './scriptedServer';
 export * from './customer';
 export * from './forms';
+export * from './lists';
 export { allowConsoleError } from './consoleErrors';

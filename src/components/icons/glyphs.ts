@@ -57,6 +57,7 @@ export const GLYPHS = {
     'checkbox-blank-outline': 0xf0131,
     'checkbox-marked': 0xf0132,
     'email-outline': 0xf01f0,
+    'emoticon-sad-outline': 0xf01f8,
     'format-list-bulleted': 0xf0279,
     'heart-outline': 0xf02d5,
     'login-variant': 0xf05fc,

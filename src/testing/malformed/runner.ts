@@ -5,11 +5,12 @@ import { cleanupAsync, waitFor, type RenderResult } from '@testing-library/react
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
-import { ApiClient, isCancelled } from '@/api/ApiClient';
+import { ApiClient, ApiError, isCancelled } from '@/api/ApiClient';
 import * as urls from '@/api/urls';
 import type { PathId } from '@/api/urls';
 import type { AnyScreen } from '@/navigation/screenTypes';
 import { __ } from '@/i18n';
+import { cardPayment } from '@/platform/cardPayment';
 import { store } from '@/store';
 import { hideConfirm, hideError, hideLoading, hideSuccess } from '@/support';
 import { getToasts, subscribe, toast } from '@/support/toast';
@@ -22,9 +23,17 @@ export interface ApiCall {
   /** The address the screen gave the client. */
   url: string;
   outcome: 'pending' | 'answered' | 'failed' | 'cancelled';
-  /** The decoded body the client handed over, once answered. */
+  /**
+   * The decoded body the client handed over, once answered; for a failed request, the body of
+   * the service's answer, if any; for a card charge, what the card module resolved to.
+   */
   data?: unknown;
+  /** The status of the service's answer to a failed request, when there was one. */
+  status?: number;
 }
+
+/** The `url` under which a charge of the card module is noted; nothing of the card is. */
+export const CARD_CHARGE = 'cardPayment.chargeCard';
 
 export interface RunContext<A> {
   answers: A;
@@ -93,6 +102,7 @@ function recordCalls() {
   const calls: ApiCall[] = [];
   const realGet = ApiClient.get;
   const realPost = ApiClient.post;
+  const realCharge = cardPayment.chargeCard;
   const { withId, appendId } = urls;
   const note = async (call: ApiCall, send: () => Promise<Awaited<ReturnType<typeof realGet>>>) => {
     calls.push(call);
@@ -103,6 +113,10 @@ function recordCalls() {
       return response;
     } catch (error) {
       call.outcome = isCancelled(error) ? 'cancelled' : 'failed';
+      if (error instanceof ApiError && error.status !== undefined) {
+        call.status = error.status;
+        call.data = error.data;
+      }
       throw error;
     }
   };
@@ -127,6 +141,18 @@ function recordCalls() {
       .mockImplementation((url, body, options) =>
         note({ method: 'POST', url, outcome: 'pending' }, () => realPost(url, body, options)),
       ),
+    jest.spyOn(cardPayment, 'chargeCard').mockImplementation(async (charge) => {
+      const call: ApiCall = { method: 'POST', url: CARD_CHARGE, outcome: 'pending' };
+      calls.push(call);
+      try {
+        call.data = await realCharge(charge);
+        call.outcome = 'answered';
+        return call.data as Awaited<ReturnType<typeof realCharge>>;
+      } catch (error) {
+        call.outcome = 'failed';
+        throw error;
+      }
+    }),
     jest.spyOn(urls, 'withId').mockImplementation(unsendable(withId)),
     jest.spyOn(urls, 'appendId').mockImplementation(unsendable(appendId)),
   ];

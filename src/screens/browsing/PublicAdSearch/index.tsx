@@ -7,12 +7,12 @@ import { navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
+import { Dropdown } from '@/components/Dropdown';
 import { useBind } from '@/components/form';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { request } from '@/support';
-import { CategoryPicker } from './CategoryPicker';
 import {
   searchFilters,
   startCategory,
@@ -112,7 +112,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
         />
 
         <Text style={styles.label}>{__('Category')}</Text>
-        <CategoryPicker
+        <Dropdown
           entries={categoryList}
           selected={values.category_id}
           onChoose={(id) => void onChooseCategory(id)}
@@ -124,7 +124,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
             <Text style={styles.label} testID="PublicAdSearch.subCategory.label">
               {__('Sub Category')}
             </Text>
-            <CategoryPicker
+            <Dropdown
               entries={subCategories}
               selected={values.sub_category_id}
               onChoose={(id) => void onChooseSubCategory(id)}

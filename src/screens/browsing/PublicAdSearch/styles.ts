@@ -31,23 +31,6 @@ export default StyleSheet.create({
     outlineWidth: 0,
   },
   inputFocused: { borderColor: FOCUS },
-  pickerBox: {
-    height: 48,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: BORDER,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
-  },
-  picker: {
-    height: 48,
-    paddingHorizontal: 10,
-    borderWidth: 0,
-    fontSize: 16,
-    color: '#222222',
-    backgroundColor: 'transparent',
-  },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   // A browser gives an input a width of its own; the two share the row evenly instead.
   priceInput: { flex: 1, flexBasis: 0, minWidth: 0 },

@@ -3,12 +3,14 @@
  */
 // The list talks to a real local server; axios picks its Node transport only under this environment.
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import { toast } from '@/support/toast';
 import {
+  LIST_END,
+  listPosition,
+  listRowIds,
   renderScreen,
   withRecordingNavigation,
   withScriptedServer,
@@ -47,21 +49,9 @@ const query = (index: number) =>
 
 const paths = () => server.received.map((hit) => hit.url.split('?')[0]);
 
-/** The ids of the list's rows: what it holds, whether or not its window has drawn them yet. */
-const rows = () =>
-  screen
-    .UNSAFE_queryAllByType(FlatList)
-    .flatMap((list) => (list.props.data as { id: unknown }[]).map((ad) => String(ad.id)));
-
-/** Where the list stands: `offset` down a content of `content` points in a 600-point view. */
-const position = (offset: number, content = 1200) => ({
-  nativeEvent: {
-    contentOffset: { x: 0, y: offset },
-    contentSize: { width: 390, height: content },
-    layoutMeasurement: { width: 390, height: 600 },
-  },
-});
-const AT_END = position(600);
+const rows = listRowIds;
+const position = listPosition;
+const AT_END = LIST_END;
 const list = () => screen.getByTestId('PublicAdList.list');
 const pause = () => waitInAct(QUIET);
 

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import { AdListItem } from '@/components/ads';
 import { adIdOf, asRecord } from '@/components/ads/fields';
 import { dialer } from '@/platform/dialer';
-import { withRecordingNavigation } from '@/testing';
+import { LIST_END, withRecordingNavigation } from '@/testing';
 import PublicAdList from '..';
 import {
   adSummary,
@@ -30,15 +30,6 @@ type ListAnswers = Record<'search' | 'second' | 'third', RawAnswer[]>;
 
 const page = (next: string) => shaped(pageOf(adSummary, nextPage(next)));
 
-/** A rest of the list's scroll at its end, which asks for the next page. */
-const AT_END = {
-  nativeEvent: {
-    contentOffset: { x: 0, y: 600 },
-    contentSize: { width: 390, height: 1200 },
-    layoutMeasurement: { width: 390, height: 600 },
-  },
-};
-
 const adList: MalformedCase<ListAnswers> = {
   answers: fc.record({
     search: answers(page('/next/2')),
@@ -54,7 +45,7 @@ const adList: MalformedCase<ListAnswers> = {
   reset: () => nav.clear(),
   async interact({ settle }) {
     for (let rest = 0; rest < 3; rest += 1) {
-      fireEvent(screen.getByTestId('PublicAdList.list'), 'momentumScrollEnd', AT_END);
+      fireEvent(screen.getByTestId('PublicAdList.list'), 'momentumScrollEnd', LIST_END);
       await settle();
     }
     // Rows and call buttons take their taps whatever their record held.

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CategoryPicker } from '../CategoryPicker';
+import { Dropdown } from '..';
 
 const ENTRIES = [
   { id: 57, name: 'Cars' },
   { id: '58', name: 'Motorbikes' },
 ];
 
-function renderPicker(selected: number | string | undefined, withNone: boolean) {
+function renderDropdown(selected: number | string | undefined, withNone: boolean) {
   const onChoose = jest.fn();
   const onNone = jest.fn();
   render(
-    <CategoryPicker
+    <Dropdown
       entries={ENTRIES}
       selected={selected}
       onChoose={onChoose}
@@ -29,17 +29,23 @@ function renderPicker(selected: number | string | undefined, withNone: boolean) 
   };
 }
 
-describe('CategoryPicker', () => {
-  test('with an entry for no choice: it comes first and shows until an entry is chosen', () => {
-    expect(renderPicker(undefined, true)).toMatchObject({
-      labels: ['Select Sub Category', 'Cars', 'Motorbikes'],
-      shown: 0,
-    });
-    expect(renderPicker('58', true).shown).toBe(2);
+describe('Dropdown on Android', () => {
+  // Chosen id → the position shown; ids match as text, and an id that is no entry's is no choice.
+  test.each([
+    [undefined, 0],
+    ['58', 2],
+    ['57', 1],
+    [58, 2],
+    [99, 0],
+  ])('with an entry for no choice first, %p shows position %p', (selected, position) => {
+    const shown = renderDropdown(selected, true);
+    expect(shown.labels).toEqual(['Select Sub Category', 'Cars', 'Motorbikes']);
+    expect(shown.shown).toBe(position);
   });
 
-  test('without one, nothing chosen shows the first entry', () => {
-    expect(renderPicker(undefined, false)).toMatchObject({
+  // Android's list reports a pick of the entry it shows, so it needs no blank entry.
+  test.each([undefined, 99])('without one, %p shows the first entry', (selected) => {
+    expect(renderDropdown(selected, false)).toMatchObject({
       labels: ['Cars', 'Motorbikes'],
       shown: 0,
     });
@@ -53,7 +59,7 @@ describe('CategoryPicker', () => {
     [false, 0, 57],
     [false, 1, '58'],
   ])('with the entry for no choice %p, position %p picks %p', (withNone, position, picked) => {
-    const { pick, onChoose, onNone } = renderPicker(57, withNone);
+    const { pick, onChoose, onNone } = renderDropdown(57, withNone);
     pick(position);
     if (picked === 'none') {
       expect(onNone).toHaveBeenCalledTimes(1);
@@ -62,5 +68,11 @@ describe('CategoryPicker', () => {
       expect(onChoose.mock.calls).toEqual([[picked]]);
       expect(onNone).not.toHaveBeenCalled();
     }
+  });
+
+  test('nothing chosen and no entry for no choice: the first entry shown can be picked', () => {
+    const { pick, onChoose } = renderDropdown(undefined, false);
+    pick(0);
+    expect(onChoose.mock.calls).toEqual([[57]]);
   });
 });

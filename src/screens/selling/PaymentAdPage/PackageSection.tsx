@@ -1,0 +1,120 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { isPriced, type Package } from '@/api/packages';
+import styles from './styles';
+
+// The operator's own wording of the packages: never translated.
+export const PACKAGE_HEADING =
+  'Select a Package for your Ad! We have the following Premium Packages: -';
+export const PACKAGE_TAB = 'Select Package';
+export const FEATURES = [
+  '👉  POST 1-20 ADS FOR ',
+  '👉  WHATSAPP SUPPORT',
+  '👉  ADS OPTIMIZED',
+  '👉  ADS BOOST',
+  '👉  SELL FAST',
+] as const;
+
+/** The price that marks the basic package, which lacks the last three features. */
+export const BASIC_PRICE = 999;
+
+export function priceLine(pack: Package): string {
+  return isPriced(pack)
+    ? `${pack.currency_symbol} ${pack.priceText} - ${pack.durationintext}`
+    : ` Free - ${pack.durationintext}`;
+}
+
+/** The feature lines of a card; the last three are struck through on the basic package. */
+export function featureLines(pack: Package): { text: string; struck: boolean }[] {
+  return FEATURES.map((feature, line) => ({
+    text: line === 0 ? `${feature}${pack.durationintext}` : feature,
+    struck: line >= 2 && pack.price === BASIC_PRICE,
+  }));
+}
+
+function PackageCard({
+  pack,
+  index,
+  chosen,
+  onChoose,
+}: {
+  pack: Package;
+  index: number;
+  chosen: boolean;
+  onChoose: (index: number) => void;
+}) {
+  const id = `PaymentAdPage.package.${index}`;
+  return (
+    <Pressable
+      style={[styles.card, chosen && styles.chosen]}
+      onPress={() => onChoose(index)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={id}
+    >
+      <Text style={styles.cardTitle} testID={`${id}.name`}>
+        {pack.name}
+      </Text>
+      <Text style={styles.cardPrice} testID={`${id}.price`}>
+        {priceLine(pack)}
+      </Text>
+      {featureLines(pack).map((feature, line) => (
+        <Text
+          key={line}
+          style={[styles.feature, feature.struck && styles.struck]}
+          testID={`${id}.feature.${line + 1}`}
+        >
+          {feature.text}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+/**
+ * The packages on offer under a strip of one tab. A tap on the tab chooses the package of its
+ * position; drawing the strip chooses nothing.
+ */
+export function PackageSection({
+  cards,
+  packageIndex,
+  onChoose,
+  onTab,
+}: {
+  cards: { pack: Package; index: number }[];
+  packageIndex: number | null;
+  onChoose: (index: number) => void;
+  onTab: (tab: number) => void;
+}) {
+  return (
+    <View style={styles.section} testID="PaymentAdPage.packages">
+      <Text style={styles.heading} accessibilityRole="header">
+        {PACKAGE_HEADING}
+      </Text>
+      <View style={styles.tabs}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          <Pressable
+            style={styles.tab}
+            onPress={() => onTab(0)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: true }}
+            testID="PaymentAdPage.tab.0"
+          >
+            <Text style={styles.tabText}>{PACKAGE_TAB}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.tabBody}>
+          {cards.map(({ pack, index }) => (
+            <PackageCard
+              key={index}
+              pack={pack}
+              index={index}
+              chosen={index === packageIndex}
+              onChoose={onChoose}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
