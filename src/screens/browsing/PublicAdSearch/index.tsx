@@ -163,12 +163,12 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
         </View>
 
         <Pressable
-          style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
+          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
           onPress={onSubmit}
           accessibilityRole="button"
           testID="PublicAdSearch.apply"
         >
-          <Text style={styles.applyText}>{__('Apply Filter')}</Text>
+          <Text style={styles.submitText}>{__('Apply Filter')}</Text>
         </Pressable>
       </ScrollView>
       <BottomBar />
