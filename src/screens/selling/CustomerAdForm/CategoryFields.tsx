@@ -43,7 +43,8 @@ function OptionRow({
       style={styles.optionRow}
       onPress={onPress}
       accessibilityRole={kind}
-      accessibilityState={{ checked: marked }}
+      // The browser build reads the mark from `aria-checked` alone.
+      aria-checked={marked}
       testID={testID}
     >
       {kind === 'checkbox' ? (

@@ -75,8 +75,11 @@ export type SaveResult =
   | { kind: 'payment'; answer: UnknownRecord & { id: RecordId } };
 
 /**
- * The outcome of a save's answer. The free-ads count is the one the answer reports after the
- * save, else the one loaded when the form opened.
+ * The outcome of a save's answer: the ad goes without a payment when the customer had a free ad
+ * for it. `adsleft` is the count known before the save (loaded when the form opened, or reported
+ * by its last save); the answer reports the count after it. An edit spends none, so that is the
+ * count it had. A create spends one when there is one, so none left after it may mean it took
+ * the last: the count known before tells.
  */
 export function saveResultOf(
   answer: SaveAnswer,
@@ -84,8 +87,8 @@ export function saveResultOf(
 ): SaveResult {
   if (!answer.success) return { kind: 'refused', errors: answer.data };
   const ending = isEdit ? 'updated' : 'Ad Posted';
-  const left = answer.adsleft ?? adsleft;
+  const hadFreeAd = (answer.adsleft ?? adsleft) > 0 || (!isEdit && adsleft > 0);
   // Without an id there is no ad to pay for; My ads offers the payment for every ad.
-  if (left > 0 || foreignSeller || answer.id === null) return { kind: 'notice', ending };
+  if (hadFreeAd || foreignSeller || answer.id === null) return { kind: 'notice', ending };
   return { kind: 'payment', answer: { ...answer.record, id: answer.id } };
 }

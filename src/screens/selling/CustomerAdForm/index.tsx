@@ -32,6 +32,7 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
   const form = useAdForm(params);
   const { values, onChangeText, setInputRef, categoryInfo, subCategoryInfo } = form;
   const subCategories = categoryInfo?.subCategories ?? [];
+  const city = citySelection(values);
 
   const textField = (name: string, testID: string, multiline = false) => (
     <TextField
@@ -93,7 +94,7 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
               style={styles.optionRow}
               onPress={() => void onChangeText('post_type_id', type.id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
+              aria-checked={marked}
               testID={`CustomerAdForm.postType.${String(type.id)}`}
             >
               <View style={[styles.radio, marked && styles.radioMarked]}>
@@ -115,11 +116,12 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
           url={customerAds.cityListPath}
           placeholder="Select City"
           placeholderModal="Select City"
-          selected={citySelection(values)}
+          selected={city}
           onValueChange={form.onChooseCity}
           autocomplete
           style={styles.picker}
-          textStyle={styles.pickerText}
+          // The form's text colour would paint the placeholder as if it were a chosen city.
+          textStyle={[styles.pickerText, city === null && styles.pickerPlaceholder]}
           testID="CustomerAdForm.city"
         />
 

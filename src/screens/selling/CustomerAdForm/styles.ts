@@ -10,6 +10,7 @@ export default StyleSheet.create({
   multiline: { minHeight: 120, paddingTop: 12, textAlignVertical: 'top' },
   picker: { borderWidth: 1, borderColor: BORDER, borderRadius: 8 },
   pickerText: { fontSize: 16, color: TEXT },
+  pickerPlaceholder: { color: PLACEHOLDER },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   optionText: { marginStart: 10, fontSize: 15, color: TEXT },
   radio: {

@@ -3,9 +3,10 @@
  */
 // The ad form against a scripted server: the opening loads, the category fields, the body each
 // save sends and what follows the answer.
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PhotoRecord } from '@/api/photos';
+import { PLACEHOLDER, TEXT } from '@/components/form';
 import { store } from '@/store';
 import { changeLanguage } from '@/store/actions';
 import {
@@ -235,6 +236,14 @@ describe('opening', () => {
     expect(byId('submit')).toHaveTextContent('CREATE AD');
   });
 
+  test.each([
+    ['no city yet: its placeholder, faint', {}, 'Select City', PLACEHOLDER],
+    ["the loaded ad's city", { id: 44 }, 'Lagos', TEXT],
+  ])('the city field shows %s', async (_name, params, text, color) => {
+    await open(params);
+    expect(within(byId('city.field')).getByText(text)).toHaveStyle({ color });
+  });
+
   test('an ad to edit: the ad first, then the lists, its categories and the count', async () => {
     await openEdit();
     expect(paths()).toEqual([
@@ -258,8 +267,8 @@ describe('opening', () => {
     expect(screen.queryByTestId('CustomerAdForm.tags.tag.2')).toBeNull();
     expect(byId('city.field')).toHaveTextContent('Lagos');
     // The type "2" of the ad is the entry 2: compared as text.
-    expect(byId('postType.2').props.accessibilityState).toEqual({ checked: true });
-    expect(byId('postType.1').props.accessibilityState).toEqual({ checked: false });
+    expect(byId('postType.2')).toBeChecked();
+    expect(byId('postType.1')).not.toBeChecked();
     expect(screen.UNSAFE_getByType(Photos).props.images).toEqual(PHOTOS.slice(0, 2));
   });
 
@@ -420,9 +429,9 @@ describe('the value of each kind of field', () => {
   test('a loaded ad keeps the JSON types of its values, and shows them that way', async () => {
     await openEdit({ [PATH.view]: { body: { ...AD, cf: { 3: { 6: 6, 5: '5' }, 6: 2 } } } });
     // The number 2 is not the option "2"; the text "5" is not the option 5.
-    expect(byId(`${field(6)}.option.2`).props.accessibilityState).toEqual({ checked: false });
-    expect(byId(`${field(3)}.option.6`).props.accessibilityState).toEqual({ checked: true });
-    expect(byId(`${field(3)}.option.5`).props.accessibilityState).toEqual({ checked: false });
+    expect(byId(`${field(6)}.option.2`)).not.toBeChecked();
+    expect(byId(`${field(3)}.option.6`)).toBeChecked();
+    expect(byId(`${field(3)}.option.5`)).not.toBeChecked();
     const body = await submit(PATH.edit(44));
     expect(body.cf).toEqual({ 1: 4, 26: 90, 3: { 6: 6, 5: '5' }, 6: 2 });
   });
@@ -574,6 +583,16 @@ describe('after a save', () => {
       1,
       'Successfully Ad Posted',
     ],
+    [
+      'the last free ad, none left after it',
+      {},
+      {
+        [PATH.adsleft]: { body: { adsleft: 1 } },
+        [PATH.create]: { body: { success: true, id: 77, adsleft: 0 } },
+      },
+      1,
+      'Successfully Ad Posted',
+    ],
   ])('%s', async (_name, params, overrides, category, message) => {
     await open(params, overrides);
     await pick('category', category);
@@ -590,8 +609,8 @@ describe('after a save', () => {
       { success: true, id: 77, title: 'Car' },
     ],
     [
-      'none left after this save, though the form loaded three',
-      {},
+      'none left before this save nor after it',
+      { [PATH.adsleft]: { body: { adsleft: 0 } } },
       { success: true, id: 77, adsleft: 0 },
     ],
   ])('%s: the payment page opens with the whole answer', async (_name, overrides, answer) => {

@@ -107,9 +107,21 @@ describe('what follows a save', () => {
     ['free ads left', { success: true, id: 44 }, {}, { kind: 'notice', ending: 'Ad Posted' }],
     ['an edit', { success: true, id: 44 }, { isEdit: true }, { kind: 'notice', ending: 'updated' }],
     [
-      'none left after this save, whatever the form loaded',
+      'the last free ad: none left after it',
       { success: true, id: 44, adsleft: 0 },
-      {},
+      { adsleft: 1 },
+      { kind: 'notice', ending: 'Ad Posted' },
+    ],
+    [
+      'none left before a create nor after it',
+      { success: true, id: 44, adsleft: 0 },
+      { adsleft: 0 },
+      { kind: 'payment', answer: { success: true, id: 44, adsleft: 0 } },
+    ],
+    [
+      'an edit with none left, though the form loaded some: an edit spends none',
+      { success: true, id: 44, adsleft: 0 },
+      { isEdit: true, adsleft: 2 },
       { kind: 'payment', answer: { success: true, id: 44, adsleft: 0 } },
     ],
     [

@@ -2,7 +2,7 @@
 // method, by recording the payment at once. The card's values live only in this component's
 // state, for as long as the sheet is open.
 import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { paymentRecordBody, recordPayment, type PaymentRecordOutcome } from '@/api/payments';
@@ -94,6 +94,8 @@ async function record(payment: Payment): Promise<boolean> {
 export function CardPaymentSheet({ ref }: { ref?: Ref<CardPaymentSheetHandle> }) {
   const dispatch = useAppDispatch();
   const insets = useContext(SafeAreaInsetsContext);
+  // Its close button is the only way out, so the sheet never reaches above the window's top.
+  const { height: windowHeight } = useWindowDimensions();
   const [isOpen, setIsOpen] = useState(false);
   // Follows `isOpen` at once: a tap that comes before the next drawing sees it too.
   const open = useRef(false);
@@ -207,7 +209,10 @@ export function CardPaymentSheet({ ref }: { ref?: Ref<CardPaymentSheetHandle> })
       backButtonClose={false}
       onOpened={onOpened}
       onClosed={onClosed}
-      style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]}
+      style={[
+        styles.sheet,
+        { paddingBottom: insets?.bottom ?? 0, maxHeight: windowHeight - (insets?.top ?? 0) },
+      ]}
       testID="CardPaymentSheet"
     >
       <View style={styles.header}>

@@ -5,6 +5,7 @@
 // when it opens, what it charges, what it records, and where each answer leaves the customer.
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import * as platformAlert from '@/platform/alert';
 import { cardPayment, type ChargeRequest, type ChargeResult } from '@/platform/cardPayment';
@@ -34,6 +35,7 @@ import {
   submitDisabled,
   type Opening,
 } from './host';
+import { SHEET_HEIGHT } from '../styles';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => {}),
@@ -419,4 +421,22 @@ test('a sheet that goes with its page lets screenshots be taken again', async ()
   expect(preventScreenCaptureAsync).toHaveBeenCalledWith('card-payment-sheet');
   view.unmount();
   expect(allowScreenCaptureAsync).toHaveBeenCalledWith('card-payment-sheet');
+});
+
+describe('its height', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window })));
+
+  // Only its close button leads out, so on a short window its top must stay on the screen.
+  it.each([
+    ['a phone taller than the sheet', 1334, SHEET_HEIGHT],
+    ['a window shorter than the sheet', 480, 480],
+  ])('%s: %d points high, the sheet takes %d', async (_name, windowHeight, sheetHeight) => {
+    Dimensions.set({ window: { ...window, height: windowHeight } });
+    renderSheet();
+    await openSheet();
+    await opened();
+    const style = StyleSheet.flatten(screen.getByTestId('CardPaymentSheet').props.style);
+    expect(Math.min(Number(style.height), Number(style.maxHeight ?? Infinity))).toBe(sheetHeight);
+  });
 });
