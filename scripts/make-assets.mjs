@@ -94,6 +94,36 @@ const pictures = {
     `<div style="width:100%;height:100%;border-radius:50%;background:#ffffff;display:flex;align-items:flex-end;justify-content:center;overflow:hidden;position:relative"><div style="position:absolute;top:26px;left:42px;width:44px;height:44px;border-radius:50%;background:#cfd8dc"></div><div style="width:92px;height:46px;border-radius:46px 46px 0 0;background:#cfd8dc"></div></div>`,
     true,
   ],
+  // The welcome slides' backdrop, and the about page's panel (drawn at 75 % over black).
+  'about-us.png': [
+    720,
+    1280,
+    `<div style="width:100%;height:100%;background:#172029;position:relative;overflow:hidden"><div style="position:absolute;left:-120px;top:-80px;width:420px;height:420px;border-radius:50%;background:${yellow};opacity:.18"></div><div style="position:absolute;right:-140px;bottom:-60px;width:520px;height:520px;border-radius:50%;background:#4682b4;opacity:.22"></div><div style="position:absolute;right:60px;top:140px;width:160px;height:160px;border-radius:40px;border:10px solid ${yellow};opacity:.3"></div></div>`,
+  ],
+  'loading-background.png': [
+    720,
+    1280,
+    `<div style="width:100%;height:100%;background:#2b2b2b;display:grid;grid-template-columns:repeat(4,1fr);gap:18px;padding:18px;box-sizing:border-box">${Array.from({ length: 28 }, (_, i) => `<div style="border-radius:18px;background:${['#4682b4', '#5c5c5c', yellow, '#3d3d3d'][(i + Math.floor(i / 4)) % 4]};opacity:${0.25 + ((i * 7) % 4) * 0.1}"></div>`).join('')}</div>`,
+  ],
+  // Placeholders of the build settings (src/api/settings.ts) when they are left empty: a
+  // favourite's picture (half a card, 120 high), a member's tile in the three-column grid, and
+  // the picture on the customer settings' dark band (100 by 100).
+  'placeholders/favourite.png': [
+    240,
+    180,
+    `<div style="width:100%;height:100%;background:#eceff1;display:flex;align-items:center;justify-content:center"><div style="width:96px;height:72px;border:6px solid #b0bec5;border-radius:10px;display:flex;align-items:center;justify-content:center;color:#ef9a9a;font:44px DejaVu Sans,sans-serif;line-height:1">&#9829;</div></div>`,
+  ],
+  'placeholders/member.png': [
+    200,
+    200,
+    `<div style="width:100%;height:100%;background:#eceff1;position:relative;overflow:hidden"><div style="position:absolute;left:64px;top:40px;width:72px;height:72px;border-radius:50%;background:#b0bec5"></div><div style="position:absolute;left:36px;top:124px;width:128px;height:90px;border-radius:64px 64px 0 0;background:#b0bec5"></div></div>`,
+  ],
+  'placeholders/settings.png': [
+    100,
+    100,
+    `<div style="width:100%;height:100%;display:flex;align-items:center;justify-content:center"><div style="position:relative;width:84px;height:84px;-webkit-mask:radial-gradient(circle,transparent 13px,#000 14px)">${[0, 45, 90, 135].map((turn) => `<div style="position:absolute;left:33px;top:0;width:18px;height:84px;border-radius:3px;background:#e0e0e0;transform:rotate(${turn}deg)"></div>`).join('')}<div style="position:absolute;left:12px;top:12px;width:60px;height:60px;border-radius:50%;background:#e0e0e0"></div></div></div>`,
+    true,
+  ],
 };
 
 // Pictures that fill a whole box on a phone (the ad view's cover is the screen's width) are drawn
@@ -106,6 +136,9 @@ const density = {
   'dashboard-profile.png': 2,
   'dashboard-favourites.png': 2,
   'upload-photo.png': 2,
+  'placeholders/favourite.png': 2,
+  'placeholders/member.png': 2,
+  'placeholders/settings.png': 2,
 };
 
 const only = process.argv.slice(2);

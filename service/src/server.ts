@@ -24,11 +24,15 @@ import { contactRoutes, type ContactLimits } from './routes/contact';
 import type { RouteContext } from './routes/context';
 import { customerAdRoutes } from './routes/customerAds';
 import { customerConversationRoutes } from './routes/customerConversations';
+import { favouriteRoutes } from './routes/favourites';
 import { gatewayRoutes } from './routes/gateway';
 import { mediaRoutes } from './routes/media';
+import { memberRoutes } from './routes/members';
 import { myAdRoutes } from './routes/myAds';
 import { Outbox, outboxRoutes } from './routes/outbox';
+import { pageRoutes } from './routes/pages';
 import { paymentRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
 import { startupRoutes } from './routes/startup';
 import type { SeedOptions } from './seed';
 
@@ -184,6 +188,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await app.register(
     async (api) => {
       await api.register(startupRoutes, context);
+      await api.register(pageRoutes);
       await api.register(cityRoutes, context);
       await api.register(catalogueRoutes, context);
       await api.register(adListRoutes, context);
@@ -194,6 +199,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       await api.register(customerAdRoutes, context);
       await api.register(paymentRoutes, context);
       await api.register(myAdRoutes, context);
+      await api.register(profileRoutes, { ...context, outbox });
+      await api.register(favouriteRoutes, context);
+      await api.register(memberRoutes, context);
     },
     { prefix: '/:lang/api/v1' },
   );

@@ -1,6 +1,6 @@
 import { createSessionToken } from '../src/accounts';
 import { HOSTILE } from '../src/seed/descriptions';
-import { asCustomer, startService, type Service } from './helpers';
+import { asCustomer, postJson, startService, type Service } from './helpers';
 
 let service: Service;
 const tokens: Record<number, string> = {};
@@ -210,5 +210,90 @@ describe('customer/conversation', () => {
       expect(items).toHaveLength(130);
       expect(new Set(items.map((item) => item.id)).size).toBe(130);
     });
+  });
+});
+
+describe('customer/conversation/message/destroy', () => {
+  const adOf = (customer: number) =>
+    (
+      db().prepare('SELECT id FROM ads WHERE customer_id = ? LIMIT 1').get(customer) as {
+        id: number;
+      }
+    ).id;
+  const destroy = (body: unknown, customer: number | null = 1) =>
+    service.json(
+      'customer/conversation/message/destroy',
+      postJson(body, customer === null ? {} : asCustomer(tokens[customer])),
+    );
+  const exists = (id: number) =>
+    db().prepare('SELECT 1 FROM conversations WHERE id = ?').get(id) !== undefined;
+
+  it.each([
+    ['a number', (id: number) => id],
+    ['a text', (id: number) => String(id)],
+  ])("deletes the customer's own message named by %s in a one-element list", async (_, as) => {
+    const id = addConversation(1, adOf(1));
+    const other = addConversation(1, adOf(1));
+    expect(await destroy({ id: [as(id)] })).toEqual({
+      status: 200,
+      body: { success: true, message: 'Successfully removed' },
+    });
+    expect(exists(id)).toBe(false);
+    expect(exists(other)).toBe(true);
+    expect((await everything(1)).map((item) => item.id)).not.toContain(id);
+  });
+
+  it('deletes a locked message too, and answers nothing of it', async () => {
+    const ad = db()
+      .prepare('SELECT id, activated FROM ads WHERE customer_id = 1 LIMIT 1')
+      .get() as {
+      id: number;
+      activated: number;
+    };
+    db().prepare('UPDATE ads SET activated = 0 WHERE id = ?').run(ad.id);
+    const id = addConversation(1, ad.id, { show: 0, message: 'Locked secret' });
+    const { status, body } = await destroy({ id: [id] });
+    db().prepare('UPDATE ads SET activated = ? WHERE id = ?').run(ad.activated, ad.id);
+    expect(status).toBe(200);
+    expect(JSON.stringify(body)).not.toContain('Locked secret');
+    expect(exists(id)).toBe(false);
+  });
+
+  it("answers another customer's message as no message at all, and deletes nothing", async () => {
+    const theirs = addConversation(2, adOf(2));
+    const mine = addConversation(1, adOf(1));
+    const unknown = await destroy({ id: [999_999] });
+    expect(unknown.status).toBe(404);
+    for (const ids of [[theirs], [mine, theirs], [theirs, mine]]) {
+      expect(await destroy({ id: ids })).toEqual(unknown);
+    }
+    expect(exists(theirs)).toBe(true);
+    expect(exists(mine)).toBe(true);
+    expect((await everything(2)).map((item) => item.id)).toContain(theirs);
+  });
+
+  it('asks a visitor to log in, and deletes nothing', async () => {
+    const id = addConversation(1, adOf(1));
+    const { status, body } = await destroy({ id: [id] }, null);
+    expect(status).toBe(401);
+    expect(body).toMatchObject({ error: true, errorAuthCustomer: true });
+    expect(exists(id)).toBe(true);
+  });
+
+  it.each<[string, (id: number) => unknown]>([
+    ['a bare id, not a list', (id) => ({ id })],
+    ['an empty list', () => ({ id: [] })],
+    ['no id', () => ({})],
+    ['a list body', (id) => [id]],
+    ['an id that is no number', () => ({ id: ['first'] })],
+    ['an id of 0', () => ({ id: [0] })],
+    ['a record in the list', (id) => ({ id: [{ id }] })],
+    ['a usable id beside an unusable one', (id) => ({ id: [id, -1] })],
+  ])('refuses %s with 422 and deletes nothing', async (_, body) => {
+    const id = addConversation(1, adOf(1));
+    const answer = await destroy(body(id));
+    expect(answer.status).toBe(422);
+    expect(answer.body).toMatchObject({ error: true, success: false, message: expect.any(String) });
+    expect(exists(id)).toBe(true);
   });
 });

@@ -1,31 +1,58 @@
 // The messages buyers sent the customer about the customer's ads.
 import { ApiClient } from './ApiClient';
-import { isOneFlag, readAnswer, recordItemsOf, type Answer, type RecordId } from './read';
+import {
+  isOneFlag,
+  isRecord,
+  isTrueFlag,
+  readAnswer,
+  readPage,
+  recordItemsOf,
+  type Answer,
+  type Page,
+  type RecordId,
+} from './read';
 import { URLS } from './urls';
 
 /**
- * A conversation item of "customer/conversation", as the service sent it. Every field comes
+ * A message record of "customer/conversation", as the service sent it. Every field comes
  * unchecked, so whoever draws one reads each field through a reader.
  */
 export interface Conversation {
   id?: RecordId;
-  from_name?: string;
-  user_photo?: string;
-  /** The last message, as HTML. */
-  message?: string;
-  show?: number | string;
+  /** The ad the message is about. */
   post_id?: RecordId;
+  show?: number | string;
+  from_name?: string;
+  from_email?: string;
+  from_phone?: string;
+  subject?: string;
+  user_photo?: string;
+  /** The message, as HTML. */
+  message?: string;
+  /** When it came, as a date text of the service. */
+  created_at?: string;
+  /** The same, as a text to show unchanged. */
   date?: string;
   [field: string]: unknown;
 }
 
-/** The customer may read the messages: `show` is 1 or "1". Anything else asks to pay first. */
+/** The customer may read the message: `show` is 1 or "1". Anything else asks to pay first. */
 export function isReadable(conversation: Conversation): boolean {
   return isOneFlag(conversation.show);
 }
 
 /** How many conversations the dashboard asks for. */
 export const RECENT_CONVERSATIONS = 3;
+
+/** The body that deletes one message: the service takes a list of ids, even for one. */
+export type DestroyBody = { id: [RecordId] };
+
+/** Deleted only when the answer says `success` and no `error`. */
+export function isRemoved(data: unknown): boolean {
+  return isRecord(data) && isTrueFlag(data.success) && !isTrueFlag(data.error);
+}
+
+const conversationOf = (raw: unknown): Conversation | null => (isRecord(raw) ? raw : null);
 
 export const conversations = {
   /** The most recent conversations; the service applies the limit. */
@@ -36,5 +63,19 @@ export const conversations = {
       }),
       recordItemsOf,
     );
+  },
+
+  /** The address of the first page; later pages are the addresses pages name. */
+  firstPage: URLS.CUSTOMER_CONVERSATION_LIST as string,
+
+  /** One page of the messages, at `url` (the first page's address or a page's `next`). */
+  async page(url: string): Promise<Answer<Page<Conversation> | null>> {
+    return readAnswer(ApiClient.get(url), (data) => readPage(data, conversationOf));
+  },
+
+  /** Deletes the message; the answer reads true when the service deleted it. */
+  async destroy(id: RecordId): Promise<Answer<boolean>> {
+    const body: DestroyBody = { id: [id] };
+    return readAnswer(ApiClient.post(URLS.CUSTOMER_CONVERSATION_DESTROY, body), isRemoved);
   },
 };

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import type { ReactNavigationPlatform } from '@/platform/navigation';
 import PublicHome from '@/screens/browsing/PublicHome';
 import DrawerContent from '@/screens/shell/DrawerContent';
@@ -8,12 +6,12 @@ import type { AppStore } from '@/store';
 import { lazyScreen } from './lazyScreen';
 import { wrapScreen } from './ScreenWrapper';
 import { SCREEN_NAMES, type ScreenName } from '@/navigation/screenNames';
-import type { AnyScreen, Screen, ScreenProps } from '@/navigation/screenTypes';
+import type { AnyScreen, Screen } from '@/navigation/screenTypes';
 
-// Each screen is checked against the parameters of its own name. Only the start-up path (the
-// splash, the side menu and the home) is imported here; every other screen is a lazyScreen,
-// fetched on its first opening.
-const built: { [N in ScreenName]?: Screen<N> } = {
+// Each screen is checked against the parameters of its own name, and a name without its screen
+// does not compile. Only the start-up path (the splash, the side menu and the home) is imported
+// here; every other screen is a lazyScreen, fetched on its first opening.
+const screens: { [N in ScreenName]: Screen<N> } = {
   DrawerContent,
   Splash,
   PublicHome,
@@ -22,6 +20,10 @@ const built: { [N in ScreenName]?: Screen<N> } = {
   PublicAdSearch: lazyScreen(() => import('@/screens/browsing/PublicAdSearch')),
   PublicAdView: lazyScreen(() => import('@/screens/browsing/PublicAdView')),
   CustomerHome: lazyScreen(() => import('@/screens/shell/CustomerHome')),
+  PublicSetting: lazyScreen(() => import('@/screens/shell/PublicSetting')),
+  PublicIntro: lazyScreen(() => import('@/screens/shell/PublicIntro')),
+  PublicAboutUs: lazyScreen(() => import('@/screens/shell/PublicAboutUs')),
+  PublicFaq: lazyScreen(() => import('@/screens/shell/PublicFaq')),
   CustomerLogin: lazyScreen(() => import('@/screens/accounts/CustomerLogin')),
   CustomerLogout: lazyScreen(() => import('@/screens/accounts/CustomerLogout')),
   CustomerRegister: lazyScreen(() => import('@/screens/accounts/CustomerRegister')),
@@ -34,20 +36,22 @@ const built: { [N in ScreenName]?: Screen<N> } = {
   CustomerAdList: lazyScreen(() => import('@/screens/selling/CustomerAdList')),
   PaymentAdPage: lazyScreen(() => import('@/screens/selling/PaymentAdPage')),
   CustomerAdForm: lazyScreen(() => import('@/screens/selling/CustomerAdForm')),
+  CustomerProfileEdit: lazyScreen(() => import('@/screens/accounts/CustomerProfileEdit')),
+  CustomerSettings: lazyScreen(() => import('@/screens/accounts/CustomerSettings')),
+  CustomerFavourite: lazyScreen(() => import('@/screens/community/CustomerFavourite')),
+  CustomerConversationList: lazyScreen(
+    () => import('@/screens/community/CustomerConversationList'),
+  ),
+  CustomerConversationView: lazyScreen(
+    () => import('@/screens/community/CustomerConversationView'),
+  ),
+  PublicProfileList: lazyScreen(() => import('@/screens/community/PublicProfileList')),
+  PublicProfileView: lazyScreen(() => import('@/screens/community/PublicProfileView')),
 };
-
-/** A screen not built yet: its stand-in, off the start-up path like the others. */
-const standIn = (name: ScreenName) =>
-  lazyScreen<ScreenProps>(() =>
-    import('@/screens/shell/StandIn').then(
-      // A stand-in takes any screen's parameters; only its name tells them apart.
-      ({ standIn }) => standIn(name) as ComponentType<ScreenProps>,
-    ),
-  ) as AnyScreen;
 
 /** The registered screens, in registration order. */
 export const ScreenRegistry: readonly (readonly [ScreenName, AnyScreen])[] = SCREEN_NAMES.map(
-  (name) => [name, built[name] ?? standIn(name)] as const,
+  (name) => [name, screens[name] as AnyScreen] as const,
 );
 
 /** Registers every screen with the platform, each inside a wrapper bound to the store. */

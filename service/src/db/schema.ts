@@ -196,6 +196,19 @@ INSERT INTO payment_methods (id, name, display_name, kind, position) VALUES
   (3, 'offlinepayment', 'Bank Transfer', 'offline', 3);
 `,
   },
+  {
+    // Members choose whether their public page shows their e-mail address (it does not unless
+    // they say so), and keep a photo of their own, one each, apart from the ad photos so that
+    // no ad can take it and it never expires.
+    version: 7,
+    sql: `
+ALTER TABLE customers ADD COLUMN show_email INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE profile_photos (
+  customer_id INTEGER PRIMARY KEY, file TEXT NOT NULL UNIQUE, mime TEXT NOT NULL,
+  bytes BLOB NOT NULL, created_at TEXT NOT NULL
+);
+`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import type {} from '@fastify/multipart';
 import type { Statement } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 
@@ -42,6 +44,66 @@ export function photoKind(bytes: Buffer): PhotoKind | undefined {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.kind;
 }
 
+/** The multipart limits of a body that carries one photo; the parser stops a larger one. */
+export const PHOTO_UPLOAD_LIMITS = {
+  fileSize: PHOTO_LIMITS.bytes,
+  files: 1,
+  fields: 10,
+  fieldSize: 1024,
+  parts: 12,
+  headerPairs: 100,
+};
+
+export const ONLY_PHOTOS = 'Only JPEG, PNG, GIF and WebP photos can be uploaded.';
+
+/** The photo of an upload, or why it was turned away: the status and the message to translate. */
+export type PhotoUpload =
+  { ok: true; bytes: Buffer; kind: PhotoKind } | { ok: false; status: number; text: string };
+
+const turnedAway = (status: number, text: string): PhotoUpload => ({ ok: false, status, text });
+
+/**
+ * Reads the photo of a multipart body from its file part `field`, on a route whose scope has
+ * multipart registered with PHOTO_UPLOAD_LIMITS. The photo is one of the kinds taken, told by its
+ * bytes, and declared as an image.
+ */
+export async function readPhotoUpload(
+  request: FastifyRequest,
+  field: string,
+): Promise<PhotoUpload> {
+  if (!request.isMultipart()) return turnedAway(415, ONLY_PHOTOS);
+  let upload: { bytes: Buffer; type: string } | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      // Read to the end either way, so that the parser gets to the parts after it.
+      const bytes = await part.toBuffer();
+      if (part.fieldname === field) upload = { bytes, type: part.mimetype };
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      return turnedAway(413, 'The photo may not be larger than 5 MB.');
+    }
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      return turnedAway(413, 'Please send one photo at a time.');
+    }
+    return turnedAway(400, 'The upload could not be read.');
+  }
+  if (!upload || upload.bytes.length === 0) {
+    return turnedAway(422, 'Please choose a photo to upload.');
+  }
+  const kind = photoKind(upload.bytes);
+  if (!kind || !upload.type.toLowerCase().startsWith('image/')) {
+    return turnedAway(415, ONLY_PHOTOS);
+  }
+  return { ok: true, bytes: upload.bytes, kind };
+}
+
+/** A new stored photo's name: random, with the extension of its kind. */
+export const newPhotoFile = (kind: PhotoKind) =>
+  `${randomBytes(16).toString('hex')}.${kind.extension}`;
+
 /** Names the service gives stored photos: random, so that none is guessed or chosen by a client. */
 export const PHOTO_FILE = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
 
@@ -81,7 +143,7 @@ export class PhotoStore {
   }
 
   add(customerId: number, bytes: Buffer, kind: PhotoKind, now = new Date()): PhotoRow {
-    const file = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    const file = newPhotoFile(kind);
     return this.insert.get(customerId, file, kind.mime, bytes, now.toISOString()) as PhotoRow;
   }
 

@@ -41,7 +41,7 @@ export const RESET_REFUSED =
 export const RESET_SENT =
   'If an account uses this email address, we have sent it a link to reset the password.';
 
-const LIMITS = { name: 60, email: 120, passwordMin: 8, passwordMax: 128 };
+export const LIMITS = { name: 60, email: 120, passwordMin: 8, passwordMax: 128 };
 const ACCEPTED = new Set<unknown>([1, '1', true, 'true', 'on', 'yes']);
 /** Accounts that may sign in after a reset; a reset proves the mailbox as activation does. */
 const RESETTABLE = new Set(['active', 'pending']);
@@ -49,13 +49,13 @@ const RESETTABLE = new Set(['active', 'pending']);
 type Account = Customer & { password_hash: string | null };
 type ListErrors = Record<string, string[]>;
 
-const recordOf = (body: unknown): Record<string, unknown> =>
+export const recordOf = (body: unknown): Record<string, unknown> =>
   body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : {};
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+export const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 /** Passwords count as typed, spaces included. */
-const secretOf = (value: unknown) => (typeof value === 'string' ? value : '');
+export const secretOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const validEmail = (email: string) => email.length <= LIMITS.email && EMAIL.test(email);
 
 /** The user record of the login answer; the app keeps it whole and sends it back on edits. */
@@ -73,11 +73,11 @@ export function userRecord(request: FastifyRequest, customer: Customer) {
 }
 
 // `error` and `success` both say it, however a client tests the answer.
-const refuse = (reply: FastifyReply, errors: object) =>
+export const refuse = (reply: FastifyReply, errors: object) =>
   reply.code(422).send({ error: true, success: false, errors });
 
 /** Field errors as lists of messages in the request's language. */
-function listErrors(language: string) {
+export function listErrors(language: string) {
   const errors: ListErrors = {};
   return {
     errors,
@@ -90,14 +90,14 @@ function listErrors(language: string) {
   };
 }
 
-type Refusals = ReturnType<typeof listErrors>;
+export type Refusals = ReturnType<typeof listErrors>;
 
-function checkEmail(refusals: Refusals, field: string, email: string) {
+export function checkEmail(refusals: Refusals, field: string, email: string) {
   if (email === '') refusals.add(field, 'The email field is required.');
   else if (!validEmail(email)) refusals.add(field, 'The email must be a valid email address.');
 }
 
-function checkPassword(refusals: Refusals, password: string, confirmation: string) {
+export function checkPassword(refusals: Refusals, password: string, confirmation: string) {
   const length = [...password].length;
   if (password === '') refusals.add('password', 'The password field is required.');
   else if (length < LIMITS.passwordMin) {
@@ -107,6 +107,23 @@ function checkPassword(refusals: Refusals, password: string, confirmation: strin
   } else if (password !== confirmation) {
     refusals.add('password', 'The password confirmation does not match.');
   }
+}
+
+/**
+ * Tells the account's mailbox that its password changed, so that a change the owner did not make
+ * does not go unnoticed. The link opens the app, where "Forgot Password?" sets a new one.
+ */
+export function mailPasswordChanged(outbox: Outbox, request: FastifyRequest, account: Customer) {
+  const link = `${request.server.publicAddress.for(request)}/`;
+  outbox.send({
+    to: account.email,
+    subject: 'Your password was changed',
+    text:
+      `Hello ${account.name},\n\nThe password of your account was changed, and every other ` +
+      'device signed in to it was signed out. If you did not change it, open the app and choose ' +
+      `"Forgot Password?" to set a new one at once:\n${link}`,
+    link,
+  });
 }
 
 const days = (ms: number) => Math.round(ms / 86_400_000);
@@ -329,6 +346,7 @@ export async function accountRoutes(
       refusals.add('token', RESET_REFUSED);
       return refuse(reply, refusals.errors);
     }
+    mailPasswordChanged(outbox, request, customerOf(account));
     return {
       success: true,
       message: translate(

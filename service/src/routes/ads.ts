@@ -76,6 +76,14 @@ function searchFilter(db: Db, query: Query, starting: TermsStarting): Filter {
     filter.where.push('a.price <= ?');
     filter.args.push(max);
   }
+
+  // One member's ads, read in id order from ads_customer.
+  const member = text('user_id');
+  if (member !== '') {
+    const id = idOf(member);
+    filter.where.push(id === undefined ? '0' : 'a.customer_id = ?');
+    if (id !== undefined) filter.args.push(id);
+  }
   return filter;
 }
 
@@ -158,7 +166,7 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
 
   const starting = termsStarting(db);
 
-  app.get('/ad/search', async (request: FastifyRequest) => {
+  const searchAds = async (request: FastifyRequest) => {
     const query = queryOf(request);
     const size = pageSizeOf(query);
     const filter = searchFilter(db, query, starting);
@@ -242,7 +250,10 @@ export async function adListRoutes(app: FastifyInstance, { db }: RouteContext) {
       pageUrlNext = nextPageUrl(request, position, ['page', 'after', 'before']);
     }
     return { items: items.map((row) => adSummary(request, row)), pageUrlNext };
-  });
+  };
+  app.get('/ad/search', searchAds);
+  // The same list; the app asks it for a member's ads (`user_id`).
+  app.get('/ad/list', searchAds);
 
   const latest = db.prepare(
     `SELECT ${SUMMARY_COLUMNS} FROM ads a ${SUMMARY_JOINS} WHERE a.archived = 0 ORDER BY a.id DESC LIMIT ?`,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Customer } from '../accounts';
-import { customerRequired, notFound, sendError } from '../http/errors';
+import { notFound, sendError } from '../http/errors';
 import { idOf } from '../http/query';
 import { RateLimiter } from '../http/rateLimit';
 import { translate } from '../seed/translations';
@@ -101,33 +101,12 @@ export async function contactRoutes(app: FastifyInstance, { db, contactLimits }:
     `INSERT INTO reports (post_id, sender_id, from_name, from_email, from_phone, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const findFavourite = db.prepare('SELECT 1 FROM favourites WHERE customer_id = ? AND ad_id = ?');
-  const addFavourite = db.prepare(
-    'INSERT INTO favourites (customer_id, ad_id, created_at) VALUES (?, ?, ?)',
-  );
-  const removeFavourite = db.prepare('DELETE FROM favourites WHERE customer_id = ? AND ad_id = ?');
 
   type Ad = { id: number; customer_id: number; title: string; activated: number };
   const adOf = (request: FastifyRequest) => {
     const id = idOf((request.params as { id: string }).id);
     return id === undefined ? undefined : (ad.get(id) as Ad | undefined);
   };
-
-  const toggle = db.transaction((customerId: number, adId: number): 0 | 1 => {
-    if (findFavourite.get(customerId, adId)) {
-      removeFavourite.run(customerId, adId);
-      return 0;
-    }
-    addFavourite.run(customerId, adId, new Date().toISOString());
-    return 1;
-  });
-
-  app.post('/customer/ad/:id/favourite', async (request, reply) => {
-    if (!request.customer) return customerRequired(reply, request.language);
-    const target = adOf(request);
-    if (!target) return notFound(reply, 'This ad is not available.');
-    return { success: true, status: toggle(request.customer.id, target.id) };
-  });
 
   const contact =
     (

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { customerRequired } from '../http/errors';
+import { customerRequired, notFound, sendError } from '../http/errors';
 import { idOf, pageSizeOf, queryOf } from '../http/query';
 import { mediaUrl, nextPageUrl } from '../http/urls';
+import { translate } from '../seed/translations';
 import type { RouteContext } from './context';
 
 interface ConversationRow {
@@ -35,6 +36,15 @@ function displayDate(iso: string, language: string): string {
   }
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : format.format(date);
+}
+
+/** The ids of a deletion body: `id`, a list of message ids; undefined for anything else. */
+function messageIdsOf(body: unknown): number[] | undefined {
+  const given =
+    body !== null && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
+  if (!Array.isArray(given) || given.length === 0) return undefined;
+  const ids = given.map(idOf);
+  return ids.every((id): id is number => id !== undefined) ? [...new Set(ids)] : undefined;
 }
 
 export async function customerConversationRoutes(app: FastifyInstance, { db }: RouteContext) {
@@ -80,5 +90,29 @@ export async function customerConversationRoutes(app: FastifyInstance, { db }: R
         ? nextPageUrl(request, { before: String(items[items.length - 1].id) })
         : null;
     return { items, pageUrlNext };
+  });
+
+  const ownMessage = db.prepare('SELECT 1 FROM conversations WHERE id = ? AND customer_id = ?');
+  const removeMessage = db.prepare('DELETE FROM conversations WHERE id = ? AND customer_id = ?');
+  // All or nothing: one id that is not the customer's leaves every message as it was.
+  const removeAll = db.transaction((customerId: number, ids: number[]): boolean => {
+    if (!ids.every((id) => ownMessage.get(id, customerId))) return false;
+    for (const id of ids) removeMessage.run(id, customerId);
+    return true;
+  });
+
+  app.post('/customer/conversation/message/destroy', async (request, reply) => {
+    if (!request.customer) return customerRequired(reply, request.language);
+    const ids = messageIdsOf(request.body);
+    if (ids === undefined) {
+      return sendError(reply, 422, translate(request.language, 'Choose the message to delete.'), {
+        success: false,
+      });
+    }
+    // Someone else's message answers as one that does not exist, so nobody learns which do.
+    if (!removeAll(request.customer.id, ids)) {
+      return notFound(reply, translate(request.language, 'This message is not available.'));
+    }
+    return { success: true, message: translate(request.language, 'Successfully removed') };
   });
 }

@@ -10,6 +10,7 @@ import {
   type Theme,
 } from '../media/pictures';
 import { PhotoStore } from '../media/photos';
+import { ProfilePhotoStore } from '../media/profilePhotos';
 import { hashText } from '../seed/random';
 
 /**
@@ -52,10 +53,11 @@ export function pictureOf(mediaPath: string): { key: string; draw: () => Buffer 
 export async function mediaRoutes(app: FastifyInstance) {
   const drawn = new Map<string, Buffer>();
   const photos = new PhotoStore(app.db);
+  const profilePhotos = new ProfilePhotoStore(app.db);
   app.get('/media/*', async (request, reply) => {
     const mediaPath = (request.params as { '*': string })['*'];
     // Customers' photos: their bytes were checked to be a picture of the type they are sent as.
-    const photo = photos.read(mediaPath);
+    const photo = photos.read(mediaPath) ?? profilePhotos.read(mediaPath);
     if (photo) {
       return reply
         .header('content-type', photo.mime)

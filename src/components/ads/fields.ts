@@ -3,10 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 import { processColor } from 'react-native';
 
 import { idOf, recordOf, textOf } from '@/api/read';
-import { settings } from '@/api/settings';
+import { pictureOr } from '@/api/settings';
 import type { AdId, AdSummary } from './types';
-
-const BUNDLED_PLACEHOLDER: ImageSourcePropType = require('../../../assets/ad-placeholder.png');
 
 export function asRecord(ad: unknown): AdSummary {
   return recordOf(ad);
@@ -34,10 +32,7 @@ export function sameAd(a: AdId, b: AdId): boolean {
  * setting, else the bundled one.
  */
 export function photoSource(address: unknown): ImageSourcePropType {
-  const photo = textOf(address).trim();
-  if (photo !== '') return { uri: photo };
-  const configured = settings.PLACEHOLDER_AD_PHOTO;
-  return configured !== '' ? { uri: configured } : BUNDLED_PLACEHOLDER;
+  return pictureOr(address, 'adPhoto');
 }
 
 export interface Ribbon {

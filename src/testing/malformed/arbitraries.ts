@@ -322,20 +322,29 @@ export const messageHtml: Arbitrary<unknown> = fc.oneof(
   ),
 );
 
-/** A conversation item of "customer/conversation". */
-export const conversationItem = recordOf(
-  {
-    id,
-    from_name: oddText,
-    user_photo: pictureAddress,
-    message: messageHtml,
-    show: flag,
-    post_id: id,
-    date: oddText,
-    subject: oddText,
-  },
-  { required: ['id'] },
+/** A date text of the service: a readable one, an impossible one, or odd text. */
+export const serviceDate: Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom('2025-12-01T09:30:00.000Z', '0000-00-00 00:00:00', '2024-02-31', ''),
+  oddText,
 );
+
+/** The fields of a message record of "customer/conversation", for records built on them. */
+export const conversationFields = {
+  id,
+  post_id: id,
+  show: flag,
+  from_name: oddText,
+  from_email: oddText,
+  from_phone: oddText,
+  subject: oddText,
+  user_photo: pictureAddress,
+  message: messageHtml,
+  created_at: serviceDate,
+  date: oddText,
+};
+
+/** A conversation item of "customer/conversation". */
+export const conversationItem = recordOf(conversationFields, { required: ['id'] });
 
 /** Field errors as a refused write sends them: lists of texts, records with a message, or junk. */
 export const fieldErrors: Arbitrary<unknown> = fc.oneof(

@@ -5,10 +5,10 @@ import type { Seller } from '@/api/ads';
 import { textOf } from '@/api/read';
 import type { Bind, FormValues } from '@/components/form';
 import { Icon } from '@/components/Icon';
+import { TabBar, type Tab } from '@/components/TabBar';
 import { __ } from '@/i18n';
 import { ContactForm } from './ContactForm';
 import styles from './styles';
-import { TabBar, type Tab } from './TabBar';
 
 const NO_AVATAR = require('../../../../assets/avatar.png');
 

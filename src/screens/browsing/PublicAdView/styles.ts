@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 export const YELLOW = '#f6d80f';
-export const STEEL_BLUE = '#4682B4';
 export const REPORT_RED = '#d9363e';
 export const PRICE_ORANGE = '#ED5D02';
 export const HEART_RED = '#e53935';
@@ -110,19 +109,6 @@ export default StyleSheet.create({
   sellerCountry: { marginTop: 2, fontSize: 13, color: MUTED },
 
   tabs: { borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: '#d8e3ee' },
-  tabBar: { flexDirection: 'row', backgroundColor: STEEL_BLUE },
-  tab: {
-    flex: 1,
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: '#ffffff' },
-  tabText: { color: 'rgba(255,255,255,0.8)', fontSize: 14, textAlign: 'center' },
-  tabTextActive: { color: '#ffffff', fontWeight: 'bold' },
   tabBody: { padding: 12, backgroundColor: '#ffffff' },
 
   infoLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { conversations, isReadable, type Conversation } from '@/api/conversations';
-import { idOf, textOf } from '@/api/read';
+import { conversations, type Conversation } from '@/api/conversations';
+import { textOf } from '@/api/read';
 import { navigate, openDrawer } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { useScreenFirstShown } from '@/navigation/useScreenAppeared';
 import { BottomBar } from '@/components/BottomBar';
+import { openConversation } from '@/components/conversations';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { request, showConfirm } from '@/support';
+import { request } from '@/support';
 import { ConversationRow } from './ConversationRow';
 import styles, { STEEL_BLUE } from './styles';
 
@@ -56,19 +57,8 @@ export default function CustomerHome({ componentId }: ScreenProps<'CustomerHome'
     })();
   });
 
-  const onPressConversation = (conversation: Conversation) => {
-    const id = idOf(conversation.id);
-    if (isReadable(conversation)) {
-      if (id !== null) navigate('CustomerConversationView', { id, item: conversation });
-      return;
-    }
-    dispatch(
-      showConfirm(__('Activate your ads to view your message'), () => {
-        const adId = idOf(conversation.post_id);
-        if (adId !== null) navigate('PaymentAdPage', { id: { id: adId } });
-      }),
-    );
-  };
+  const onPressConversation = (conversation: Conversation) =>
+    openConversation(dispatch, conversation);
 
   // Signed out while still on a stack: nothing of the customer is left to show.
   if (!user) return <View style={styles.empty} testID="CustomerHome.screen" />;

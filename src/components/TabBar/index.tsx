@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import styles from './styles';
 
@@ -7,20 +7,26 @@ export interface Tab<K extends string> {
   title: string;
 }
 
-/** A row of tab titles; the open one is underlined. */
+export interface TabBarProps<K extends string> {
+  tabs: readonly Tab<K>[];
+  /** The key of the open tab. */
+  active: K;
+  onChange: (key: K) => void;
+  /** The bar's id; each tab is "<testID>.<key>". */
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row of tab titles in white on steel blue; the open one is underlined. */
 export function TabBar<K extends string>({
   tabs,
   active,
   onChange,
   testID,
-}: {
-  tabs: readonly Tab<K>[];
-  active: K;
-  onChange: (key: K) => void;
-  testID: string;
-}) {
+  style,
+}: TabBarProps<K>) {
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist" testID={testID}>
+    <View style={[styles.tabBar, style]} accessibilityRole="tablist" testID={testID}>
       {tabs.map((tab) => {
         const selected = tab.key === active;
         return (
@@ -41,3 +47,5 @@ export function TabBar<K extends string>({
     </View>
   );
 }
+
+export default TabBar;

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+export const TILE_HEIGHT = 100;
+
+export default StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: 'transparent',
+  },
+  list: { flex: 1 },
+  listEmpty: { flexGrow: 1 },
+  tile: { width: '33.3333%', height: TILE_HEIGHT, padding: 1 },
+  tileInner: { flex: 1, overflow: 'hidden', backgroundColor: '#dddddd' },
+  // On the web a bundled picture is given its own size unless the style sets one.
+  tilePhoto: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  caption: { position: 'absolute', right: 4, bottom: 8, left: 4, alignItems: 'center' },
+  name: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  country: { marginTop: 1, color: '#ffffff', fontSize: 11, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
+});

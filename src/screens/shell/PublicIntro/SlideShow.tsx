@@ -1,0 +1,114 @@
+// Slides swiped through on a horizontal paging list, with page dots and the Next and Done
+// buttons that move on.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { __ } from '@/i18n';
+import { layoutDirection } from '@/platform/direction';
+import type { Slide } from './slides';
+import styles from './styles';
+
+function clamp(index: number, count: number): number {
+  if (count === 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.round(index), 0), count - 1);
+}
+
+export interface SlideShowProps {
+  slides: readonly Slide[];
+  /** Done, on the last slide. */
+  onDone: () => void;
+  testID: string;
+}
+
+export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+  const last = index === slides.length - 1;
+  // A browser lays a right-to-left row out from the right and scrolls it to negative offsets;
+  // a native row is drawn inverted instead and keeps positive ones.
+  const sign = layoutDirection.isRTL() && !layoutDirection.invertsRows() ? -1 : 1;
+
+  // A turned phone changes the page width: stay on the same slide.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: sign * index * width, animated: false });
+    // Only a new width moves the list; the index follows the list, not the other way round.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = Math.abs(event.nativeEvent.contentOffset.x);
+      setIndex(clamp(offset / Math.max(width, 1), slides.length));
+    },
+    [width, slides.length],
+  );
+
+  const onNext = () => {
+    const next = clamp(index + 1, slides.length);
+    list.current?.scrollToOffset({ offset: sign * next * width, animated: true });
+    setIndex(next);
+  };
+
+  const renderItem = ({ item, index: at }: ListRenderItemInfo<Slide>) => (
+    <View style={[styles.slide, { width }]} testID={`${testID}.slide.${at}`}>
+      <Text style={styles.title} testID={`${testID}.slide.${at}.title`}>
+        {item.title}
+      </Text>
+      <View style={styles.picture} />
+      <Text style={styles.text} testID={`${testID}.slide.${at}.text`}>
+        {item.text}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.show} testID={testID}>
+      <FlatList
+        ref={list}
+        data={slides as Slide[]}
+        keyExtractor={(slide) => slide.key}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        // Native rows do not turn with a right-to-left layout on their own.
+        inverted={layoutDirection.invertsRows()}
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.list}
+        testID={`${testID}.list`}
+      />
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {slides.map((slide, at) => (
+            <View
+              key={slide.key}
+              style={[styles.dot, at === index ? styles.dotActive : styles.dotOther]}
+              accessibilityState={{ selected: at === index }}
+              testID={`${testID}.dot.${at}`}
+            />
+          ))}
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={last ? onDone : onNext}
+          accessibilityRole="button"
+          testID={`${testID}.${last ? 'done' : 'next'}`}
+        >
+          <Text style={styles.buttonText}>{__(last ? 'Done' : 'Next')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
