@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -207,27 +207,39 @@ export async function sessionFor(
 }
 
 /**
- * Starts the page's first load with this login saved, as a run after a login leaves it. Later
- * loads of the page keep whatever the app saved meanwhile.
+ * Starts the page's first load with this login saved, as a run after a login leaves it; in
+ * Arabic, also laid out right-to-left as a run after Arabic was chosen (the service sends its
+ * table at start-up). Later loads of the page keep whatever the app saved meanwhile.
  */
-export async function withSavedLogin(page: Page, { user, token }: Session): Promise<void> {
+export async function withSavedLogin(
+  page: Page,
+  { user, token }: Session,
+  language: 'en' | 'ar' = 'en',
+): Promise<void> {
+  const rtl = language === 'ar';
   const saved = {
     auth: { isLoggedIn: true, user, token },
     setting: {
       countryList: [],
       languageList: [],
       country: '',
-      language: 'en',
-      direction: 'ltr',
+      language,
+      direction: rtl ? 'rtl' : 'ltr',
       translation: {},
     },
   };
-  await page.addInitScript((record) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('root', record);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(saved));
+  await page.addInitScript(
+    (seed) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('root', seed.record);
+        if (seed.rtl) {
+          localStorage.setItem('layout.direction', JSON.stringify({ allow: true, force: true }));
+        }
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { record: JSON.stringify(saved), rtl },
+  );
 }
 
 /** The login as the app saved it in the page. */
@@ -329,4 +341,104 @@ export async function createCustomer(
     {},
   );
   if (activated.data.success !== true) throw new Error(`${email} was not activated`);
+}
+
+/** A GET of the API with the web build's credentials and, when given, a customer's token. */
+export async function apiGet<T>(
+  market: Marketplace,
+  address: string,
+  token?: string,
+): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${market.url}en/api/v1/${address}`, {
+    headers: {
+      'Api-Auth-Username': DEFAULT_API_USERNAME,
+      'Api-Auth-Password': DEFAULT_API_PASSWORD,
+      ...(token ? { 'User-Auth-Type': 'customer', 'User-Auth-Token': token } : {}),
+    },
+  });
+  return { status: response.status, data: (await response.json()) as T };
+}
+
+// -- dialogs -----------------------------------------------------------------------------------
+
+/** Waits for the app's own alert, checks its message and presses its first button. */
+export async function answerAlert(page: Page, message: string): Promise<void> {
+  const text = byTestId(page, 'alert.message');
+  await text.waitFor({ timeout: 15000 });
+  const shown = await text.textContent();
+  if (shown !== message) throw new Error(`the alert reads ${JSON.stringify(shown)}`);
+  await byTestId(page, 'alert.button.0').click();
+  await text.waitFor({ state: 'detached' });
+}
+
+/** Waits for a confirm question, checks it holds the question, and answers it. */
+export async function answerConfirm(
+  page: Page,
+  question: string,
+  answer: 'ok' | 'cancel',
+): Promise<void> {
+  const dialog = byTestId(page, 'alert.dialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  if (!text.includes(question)) throw new Error(`the question reads ${JSON.stringify(text)}`);
+  await byTestId(page, `notice.confirm.${answer}`).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+// -- cards -------------------------------------------------------------------------------------
+
+/** An expiry month two years ahead, as the card sheet takes it ("MM/YY"). */
+export const CARD_EXPIRY = `12/${String((new Date().getUTCFullYear() + 2) % 100).padStart(2, '0')}`;
+
+/** A card number in groups of four, as a person types it. */
+export const spacedCard = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+/** Types a card into the open card payment sheet. */
+export async function typeCard(page: Page, number: string, cvc = '408'): Promise<void> {
+  await fill(page, 'CardPaymentSheet.card.number', number);
+  await fill(page, 'CardPaymentSheet.card.expiry', CARD_EXPIRY);
+  await fill(page, 'CardPaymentSheet.card.cvc', cvc);
+}
+
+const PLACEHOLDER_PICTURE = path.join(ROOT, 'assets', 'ad-placeholder.png');
+
+/**
+ * Serves every drawn picture of the service as one file. The service draws each on first use, in
+ * the tests' process, which holds the browser's driver up for seconds; for tests that look at no
+ * picture.
+ */
+export async function stubDrawnPictures(page: Page): Promise<void> {
+  const body = readFileSync(PLACEHOLDER_PICTURE);
+  await page.route(/\/media\/gen\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body }),
+  );
+}
+
+/** A car ad that a customer saves beside the browser, as the ad form does; answers its id. */
+export async function postCarAd(
+  market: Marketplace,
+  token: string,
+  title: string,
+  price = '2,500,000',
+): Promise<number> {
+  const { items } = await apiJson<{ items: { id: number }[] }>(
+    `${market.url}en/api/v1/city/listonly`,
+  );
+  const { data } = await apiPost<{ success?: boolean; id?: number }>(
+    market,
+    'customer/ad/create',
+    {
+      parent_id: '1',
+      category_id: '11',
+      title,
+      description: 'One careful owner, full service history.',
+      price,
+      city_id: String(items[0].id),
+    },
+    token,
+  );
+  if (data.success !== true || typeof data.id !== 'number') {
+    throw new Error(`the ad was not saved: ${JSON.stringify(data)}`);
+  }
+  return data.id;
 }

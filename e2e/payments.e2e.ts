@@ -2,7 +2,7 @@
 // bank transfer, a declined card, the free boost and the archive of My ads, another customer's
 // ad, and the places a typed card number must not reach.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,26 +10,30 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { passesLuhn, TEST_CARDS } from '../service/src/routes/gateway';
-import { DEFAULT_API_PASSWORD, DEFAULT_API_USERNAME } from '../service/src/server';
 import {
+  answerAlert,
+  answerConfirm,
   answerNotice,
-  apiJson,
+  apiGet,
   apiPost,
-  byTestId,
   fill,
   mountedScreens,
   openScreen,
   phonePage,
+  postCarAd,
   ROOT,
   screenshot,
   sessionFor,
   shownTestId as shown,
+  spacedCard,
   startInArabic,
+  stubDrawnPictures,
+  typeCard,
   withBrowser,
   withMarketplace,
   withSavedLogin,
+  CARD_EXPIRY,
   DEMO_PASSWORD,
-  type Marketplace,
   type Session,
 } from './harness';
 
@@ -51,9 +55,6 @@ const FEATURED = { index: 3, name: 'Featured', plan: 'PLN_g2x9m4p7s0h3jdw' };
 const CARD_METHOD = 1;
 const BANK_TRANSFER = 3;
 
-const EXPIRY = `12/${String((new Date().getUTCFullYear() + 2) % 100).padStart(2, '0')}`;
-const spaced = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
-
 const GREEN = 'rgb(40, 167, 69)';
 /** The ribbon of a free boost: the service's "green". */
 const BOOST_RIBBON = 'rgb(0, 128, 0)';
@@ -61,22 +62,6 @@ const BOOST_RIBBON = 'rgb(0, 128, 0)';
 const CHOSEN = 'rgb(201, 201, 201)';
 const BLACK = 'rgb(0, 0, 0)';
 const AMBER = 'rgb(255, 191, 0)';
-
-/** A GET of the API with the web build's credentials and, when given, a customer's token. */
-async function apiGet<T>(
-  where: Marketplace,
-  address: string,
-  token?: string,
-): Promise<{ status: number; data: T }> {
-  const response = await fetch(`${where.url}en/api/v1/${address}`, {
-    headers: {
-      'Api-Auth-Username': DEFAULT_API_USERNAME,
-      'Api-Auth-Password': DEFAULT_API_PASSWORD,
-      ...(token ? { 'User-Auth-Type': 'customer', 'User-Auth-Token': token } : {}),
-    },
-  });
-  return { status: response.status, data: (await response.json()) as T };
-}
 
 /** Reads the service's database beside it. */
 function query<T>(sql: string, ...values: unknown[]): T[] {
@@ -109,29 +94,9 @@ const freeAdsOf = (email: string) =>
   query<{ free_ads: number }>('SELECT free_ads FROM customers WHERE email = ?', email)[0].free_ads;
 
 let ads = 0;
-/** An ad the customer saves beside the browser, as the ad form does; answers its id. */
-async function postAd(token: string): Promise<number> {
-  const { items } = await apiJson<{ items: { id: number }[] }>(
-    `${market().url}en/api/v1/city/listonly`,
-  );
-  const { data } = await apiPost<{ success?: boolean; id?: number }>(
-    market(),
-    'customer/ad/create',
-    {
-      parent_id: '1',
-      category_id: '11',
-      title: `Toyota Corolla ${process.pid}-${(ads += 1)}`,
-      description: 'One careful owner, full service history.',
-      price: '2,500,000',
-      city_id: String(items[0].id),
-    },
-    token,
-  );
-  if (data.success !== true || typeof data.id !== 'number') {
-    throw new Error(`the ad was not saved: ${JSON.stringify(data)}`);
-  }
-  return data.id;
-}
+/** An ad of his or hers, with a title of its own; answers its id. */
+const postAd = (token: string) =>
+  postCarAd(market(), token, `Toyota Corolla ${process.pid}-${(ads += 1)}`);
 
 let visitors = 0;
 /** A visitor's message to the seller of an ad; answers its text. */
@@ -172,17 +137,6 @@ const landsOn = (page: Page, screen: string) =>
 const idle = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="notice.loader"]'));
 
-const PICTURE = readFileSync(path.join(ROOT, 'assets', 'ad-placeholder.png'));
-
-/**
- * Serves every drawn picture of the service as one file. The service draws each on first use, in
- * this process, which holds the browser's driver up for seconds; these tests look at no picture.
- */
-const stubPictures = (page: Page) =>
-  page.route(/\/media\/gen\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
-  );
-
 /** A phone page that starts signed in and on the dashboard. */
 async function signedIn(
   session: Session,
@@ -190,7 +144,7 @@ async function signedIn(
   pictures: 'drawn' | 'stubbed' = 'stubbed',
 ) {
   const opened = await phonePage(browser(), viewport);
-  if (pictures === 'stubbed') await stubPictures(opened.page);
+  if (pictures === 'stubbed') await stubDrawnPictures(opened.page);
   await withSavedLogin(opened.page, session);
   await opened.page.goto(market().url);
   await landsOn(opened.page, 'CustomerHome');
@@ -224,24 +178,6 @@ async function openPaymentPage(page: Page, adId: number) {
   await idle(page);
 }
 
-/** Waits for the app's own alert, checks its message and presses its button. */
-async function answerAlert(page: Page, message: string) {
-  const text = byTestId(page, 'alert.message');
-  await text.waitFor({ timeout: 15000 });
-  await expect(text.textContent()).resolves.toBe(message);
-  await byTestId(page, 'alert.button.0').click();
-  await text.waitFor({ state: 'detached' });
-}
-
-/** Waits for a confirm question, checks it and answers it. */
-async function answerConfirm(page: Page, question: string, answer: 'ok' | 'cancel') {
-  const dialog = byTestId(page, 'alert.dialog');
-  await dialog.waitFor();
-  await expect(dialog.innerText()).resolves.toContain(question);
-  await byTestId(page, `notice.confirm.${answer}`).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 const background = (locator: Locator) =>
   locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 
@@ -255,12 +191,6 @@ async function openSheet(page: Page) {
   await shown(page, 'CardPaymentSheet').waitFor();
   // The sheet slides in; a tap during the slide would land beside the input.
   await page.waitForTimeout(400);
-}
-
-async function typeCard(page: Page, number: string, cvc = '408') {
-  await fill(page, 'CardPaymentSheet.card.number', number);
-  await fill(page, 'CardPaymentSheet.card.expiry', EXPIRY);
-  await fill(page, 'CardPaymentSheet.card.cvc', cvc);
 }
 
 const myAdCard = (page: Page, adId: number, part?: string) =>
@@ -299,7 +229,7 @@ describe('paying for an ad', () => {
     const recorded = page.waitForRequest((request) =>
       request.url().includes(`/customer/ad/paymentSuccess/${adId}`),
     );
-    await typeCard(page, spaced(TEST_CARDS.charged));
+    await typeCard(page, spacedCard(TEST_CARDS.charged));
     await expect(sheetSubmit(page).getAttribute('aria-disabled')).resolves.not.toBe('true');
     await sheetSubmit(page).click();
     expect((await charged).status()).toBe(200);
@@ -434,19 +364,21 @@ describe('paying for an ad', () => {
     await openSheet(page);
 
     // A gateway that fails: a toast, and the sheet stays.
-    await typeCard(page, spaced(TEST_CARDS.failing));
+    await typeCard(page, spacedCard(TEST_CARDS.failing));
     await sheetSubmit(page).click();
     await expect(shown(page, 'toast.message').first().textContent()).resolves.toBe('Failed');
     await idle(page);
 
-    await fill(page, 'CardPaymentSheet.card.number', spaced(TEST_CARDS.declined));
+    await fill(page, 'CardPaymentSheet.card.number', spacedCard(TEST_CARDS.declined));
     await sheetSubmit(page).click();
     await answerAlert(page, 'Your card was declined.');
     await expect(shown(page, 'CardPaymentSheet').count()).resolves.toBe(1);
     await expect(shown(page, 'CardPaymentSheet.card.number').inputValue()).resolves.toBe(
-      spaced(TEST_CARDS.declined),
+      spacedCard(TEST_CARDS.declined),
     );
-    await expect(shown(page, 'CardPaymentSheet.card.expiry').inputValue()).resolves.toBe(EXPIRY);
+    await expect(shown(page, 'CardPaymentSheet.card.expiry').inputValue()).resolves.toBe(
+      CARD_EXPIRY,
+    );
     await expect(shown(page, 'CardPaymentSheet.card.cvc').inputValue()).resolves.toBe('408');
     await expect(sheetSubmit(page).getAttribute('aria-disabled')).resolves.not.toBe('true');
     expect(await mountedScreens(page)).toEqual(['CustomerHome', 'PaymentAdPage']);
@@ -544,8 +476,8 @@ describe('My ads', () => {
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer pk_test_demo' },
       body: JSON.stringify({
         cardNumber: TEST_CARDS.charged,
-        expiryMonth: EXPIRY.slice(0, 2),
-        expiryYear: EXPIRY.slice(3),
+        expiryMonth: CARD_EXPIRY.slice(0, 2),
+        expiryYear: CARD_EXPIRY.slice(3),
         cvc: '408',
         email: AMARA,
         amount: 999,
@@ -717,7 +649,7 @@ describe('screenshots of the payment page, the sheet and My ads', () => {
     await shown(page, 'PaymentAdPage.payNow').click();
     await shown(page, 'CardPaymentSheet').waitFor();
     await page.waitForTimeout(400);
-    await typeCard(page, spaced(TEST_CARDS.charged));
+    await typeCard(page, spacedCard(TEST_CARDS.charged));
     // The whole sheet is on the screen, its button included.
     for (const part of ['CardPaymentSheet', 'CardPaymentSheet.close', 'CardPaymentSheet.submit']) {
       const box = await shown(page, part).boundingBox();

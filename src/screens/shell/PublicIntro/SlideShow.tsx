@@ -32,6 +32,9 @@ export interface SlideShowProps {
 export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // A browser's horizontal list leaves each slide at the height of its content: each is given
+  // the list's own height, so that its content stands in the middle of the slide area.
+  const [height, setHeight] = useState(0);
   const list = useRef<FlatList<Slide>>(null);
   const last = index === slides.length - 1;
   // A browser lays a right-to-left row out from the right and scrolls it to negative offsets;
@@ -60,7 +63,10 @@ export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
   };
 
   const renderItem = ({ item, index: at }: ListRenderItemInfo<Slide>) => (
-    <View style={[styles.slide, { width }]} testID={`${testID}.slide.${at}`}>
+    <View
+      style={[styles.slide, { width }, height > 0 ? { height } : null]}
+      testID={`${testID}.slide.${at}`}
+    >
       <Text style={styles.title} testID={`${testID}.slide.${at}.title`}>
         {item.title}
       </Text>
@@ -85,6 +91,7 @@ export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
         showsHorizontalScrollIndicator={false}
         getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
         onScroll={onScroll}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         style={styles.list}
         testID={`${testID}.list`}

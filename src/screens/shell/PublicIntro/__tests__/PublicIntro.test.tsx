@@ -109,3 +109,15 @@ test.each([
   await pressOn('PublicIntro.slides.next');
   expect(scrolled.mock.calls.map(([to]) => to?.offset)).toEqual([sign * width, sign * 2 * width]);
 });
+
+test('each slide takes the height the list is laid out at, so its content stands in the middle', () => {
+  renderScreen(PublicIntro);
+  const list = screen.getByTestId('PublicIntro.slides.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
+  for (const at of [0, 1, 2]) {
+    expect(screen.getByTestId(`PublicIntro.slides.slide.${at}`)).toHaveStyle({
+      height: 640,
+      justifyContent: 'center',
+    });
+  }
+});
