@@ -38,15 +38,11 @@ const screens: { [N in ScreenName]: Screen<N> } = {
   CustomerAdForm: lazyScreen(() => import('@/screens/selling/CustomerAdForm')),
   CustomerProfileEdit: lazyScreen(() => import('@/screens/accounts/CustomerProfileEdit')),
   CustomerSettings: lazyScreen(() => import('@/screens/accounts/CustomerSettings')),
-  CustomerFavourite: lazyScreen(() => import('@/screens/community/CustomerFavourite')),
-  CustomerConversationList: lazyScreen(
-    () => import('@/screens/community/CustomerConversationList'),
-  ),
-  CustomerConversationView: lazyScreen(
-    () => import('@/screens/community/CustomerConversationView'),
-  ),
-  PublicProfileList: lazyScreen(() => import('@/screens/community/PublicProfileList')),
-  PublicProfileView: lazyScreen(() => import('@/screens/community/PublicProfileView')),
+  CustomerFavourite: lazyScreen(() => import('@/screens/accounts/CustomerFavourite')),
+  CustomerConversationList: lazyScreen(() => import('@/screens/accounts/CustomerConversationList')),
+  CustomerConversationView: lazyScreen(() => import('@/screens/accounts/CustomerConversationView')),
+  PublicProfileList: lazyScreen(() => import('@/screens/accounts/PublicProfileList')),
+  PublicProfileView: lazyScreen(() => import('@/screens/accounts/PublicProfileView')),
 };
 
 /** The registered screens, in registration order. */
