@@ -6,4 +6,5 @@ export * from './scriptedServer';
 export * from './customer';
 export * from './forms';
 export * from './lists';
+export * from './screenDefaults';
 export { allowConsoleError } from './consoleErrors';

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { conversations, type Conversation } from '@/api/conversations';
@@ -8,8 +8,8 @@ import { goBack } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
+import { EmptyView } from '@/components/EmptyView';
 import { openConversation } from '@/components/conversations';
-import { Icon } from '@/components/Icon';
 import { usePagedList } from '@/components/paging';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
@@ -20,16 +20,14 @@ import styles, { ENVELOPE } from './styles';
 
 function EmptyList() {
   return (
-    <View style={styles.empty} testID="CustomerConversationList.empty">
-      <Icon
-        set="FontAwesome"
-        name="envelope"
-        size={72}
-        color={ENVELOPE}
-        testID="CustomerConversationList.empty.icon"
-      />
-      <Text style={styles.emptyText}>{__('There is no messages')}</Text>
-    </View>
+    <EmptyView
+      set="FontAwesome"
+      name="envelope"
+      size={72}
+      color={ENVELOPE}
+      text={__('There is no messages')}
+      testID="CustomerConversationList.empty"
+    />
   );
 }
 

@@ -14,8 +14,6 @@ export default StyleSheet.create({
   },
   list: { flex: 1 },
   listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
 
   row: {
     paddingHorizontal: 16,

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { favourites, type FavouriteAd } from '@/api/favourites';
@@ -7,7 +7,7 @@ import type { RecordId } from '@/api/read';
 import { adKeyOf } from '@/components/ads';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
-import { Icon } from '@/components/Icon';
+import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/paging';
 import { __ } from '@/i18n';
 import { goBack, navigate } from '@/navigation/NavigationService';
@@ -23,16 +23,14 @@ const REMOVE_QUESTION = 'Are you sure you want to remove this Ad from Favourites
 
 function EmptyList() {
   return (
-    <View style={styles.empty} testID="CustomerFavourite.empty">
-      <Icon
-        set="Ionicons"
-        name="heart"
-        size={96}
-        color={HEART}
-        testID="CustomerFavourite.empty.icon"
-      />
-      <Text style={styles.emptyText}>{__('There is no favourite in your List')}</Text>
-    </View>
+    <EmptyView
+      set="Ionicons"
+      name="heart"
+      size={96}
+      color={HEART}
+      text={__('There is no favourite in your List')}
+      testID="CustomerFavourite.empty"
+    />
   );
 }
 

@@ -16,8 +16,6 @@ export default StyleSheet.create({
   headerMiddle: { flex: 1, height: 52 },
   list: { flex: 1 },
   listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
 
   card: {
     flexDirection: 'row',

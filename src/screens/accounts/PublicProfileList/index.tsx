@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { members, type Member } from '@/api/members';
@@ -8,7 +8,7 @@ import { navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
-import { Icon } from '@/components/Icon';
+import { EmptyView } from '@/components/EmptyView';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -18,10 +18,14 @@ import styles from './styles';
 
 function EmptyList() {
   return (
-    <View style={styles.empty} testID="PublicProfileList.empty">
-      <Icon set="Ionicons" name="image-outline" size={72} color="#c4c4c4" />
-      <Text style={styles.emptyText}>{__('There is no profiles available')}</Text>
-    </View>
+    <EmptyView
+      set="Ionicons"
+      name="image-outline"
+      size={72}
+      color="#c4c4c4"
+      text={__('There is no profiles available')}
+      testID="PublicProfileList.empty"
+    />
   );
 }
 

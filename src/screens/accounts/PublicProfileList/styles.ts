@@ -35,6 +35,4 @@ export default StyleSheet.create({
   caption: { position: 'absolute', right: 4, bottom: 8, left: 4, alignItems: 'center' },
   name: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   country: { marginTop: 1, color: '#ffffff', fontSize: 11, textAlign: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useState } from 'react';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { adSearchQuery, ads, type AdId, type AdSummary } from '@/api/ads';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/navigation/screenTypes';
 import { AdListItem, adKeyOf, useRevealedPhones } from '@/components/ads';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
+import { EmptyView } from '@/components/EmptyView';
 import { Icon } from '@/components/Icon';
 import { usePagedList } from '@/components/paging';
 import { __ } from '@/i18n';
@@ -18,10 +19,14 @@ import styles, { ICON } from './styles';
 
 function EmptyList() {
   return (
-    <View style={styles.empty} testID="PublicAdList.empty">
-      <Icon set="Ionicons" name="image-outline" size={72} color="#c4c4c4" />
-      <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
-    </View>
+    <EmptyView
+      set="Ionicons"
+      name="image-outline"
+      size={72}
+      color="#c4c4c4"
+      text={__('There is no ads available')}
+      testID="PublicAdList.empty"
+    />
   );
 }
 

@@ -17,6 +17,4 @@ export default StyleSheet.create({
   headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: '#f4f4f4' },
   listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
 });

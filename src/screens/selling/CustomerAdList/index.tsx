@@ -1,5 +1,5 @@
 import { useCallback, useContext, useRef } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { boostControlOf, myAds, type AdActionOutcome, type CustomerAd } from '@/api/myAds';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/navigation/screenTypes';
 import { adKeyOf } from '@/components/ads';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
+import { EmptyView } from '@/components/EmptyView';
 import { Icon } from '@/components/Icon';
 import { usePagedList } from '@/components/paging';
 import { __ } from '@/i18n';
@@ -20,16 +21,14 @@ import styles, { ICON, SAD_FACE } from './styles';
 
 function EmptyList() {
   return (
-    <View style={styles.empty} testID="CustomerAdList.empty">
-      <Icon
-        set="MaterialCommunityIcons"
-        name="emoticon-sad-outline"
-        size={72}
-        color={SAD_FACE}
-        testID="CustomerAdList.empty.icon"
-      />
-      <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
-    </View>
+    <EmptyView
+      set="MaterialCommunityIcons"
+      name="emoticon-sad-outline"
+      size={72}
+      color={SAD_FACE}
+      text={__('There is no ads available')}
+      testID="CustomerAdList.empty"
+    />
   );
 }
 

@@ -21,8 +21,6 @@ export default StyleSheet.create({
   headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: '#f4f4f4' },
   listEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
 
   card: {
     marginHorizontal: 10,

@@ -7,11 +7,9 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { GLYPHS } from '@/components/icons/glyphs';
 import { store } from '@/store';
-import { changeLanguage } from '@/store/actions';
 import {
   answered,
   bodiesSent,
-  clearNotices,
   CUSTOMER_TOKEN,
   LIST_END,
   listPosition,
@@ -23,6 +21,7 @@ import {
   waitInAct,
   withRecordingNavigation,
   withScriptedServer,
+  withScreenTestDefaults,
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
@@ -38,17 +37,7 @@ const QUIET = 300;
 const server = withScriptedServer();
 const nav = withRecordingNavigation();
 withSignedInCustomer();
-let warnSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  store.dispatch(changeLanguage('en'));
-  clearNotices();
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warnSpy.mockRestore();
-  clearNotices();
-});
+withScreenTestDefaults();
 
 /** A readable message, unless the fields say otherwise. */
 const message = (id: number, fields: Record<string, unknown> = {}) => ({

@@ -9,9 +9,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { GLYPHS } from '@/components/icons/glyphs';
 import { setLocale } from '@/i18n';
 import { store } from '@/store';
-import { changeLanguage } from '@/store/actions';
 import {
-  clearNotices,
   CUSTOMER_TOKEN,
   LIST_END,
   listPosition,
@@ -22,6 +20,7 @@ import {
   waitInAct,
   withRecordingNavigation,
   withScriptedServer,
+  withScreenTestDefaults,
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
@@ -40,18 +39,7 @@ const QUIET = 300;
 const server = withScriptedServer();
 const nav = withRecordingNavigation();
 withSignedInCustomer();
-let warnSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  store.dispatch(changeLanguage('en'));
-  clearNotices();
-  // catchFetch notes each failure; the toasts are what these tests look at.
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warnSpy.mockRestore();
-  clearNotices();
-});
+withScreenTestDefaults();
 
 const entry = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

@@ -8,12 +8,10 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import type { PhotoRecord } from '@/api/photos';
 import { PLACEHOLDER, TEXT } from '@/components/form';
 import { store } from '@/store';
-import { changeLanguage } from '@/store/actions';
 import {
   CUSTOMER,
   answered,
   bodiesSent,
-  clearNotices,
   notice,
   pressOn,
   renderScreen,
@@ -21,6 +19,7 @@ import {
   typeInto,
   withRecordingNavigation,
   withScriptedServer,
+  withScreenTestDefaults,
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
@@ -121,18 +120,7 @@ const AD = {
 const server = withScriptedServer();
 const nav = withRecordingNavigation();
 withSignedInCustomer();
-let warnSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  store.dispatch(changeLanguage('en'));
-  clearNotices();
-  // catchFetch notes each failure; the toasts are what these tests look at.
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warnSpy.mockRestore();
-  clearNotices();
-});
+withScreenTestDefaults();
 
 function script(overrides: Record<string, Answer> = {}) {
   const answers: Record<string, Answer> = {

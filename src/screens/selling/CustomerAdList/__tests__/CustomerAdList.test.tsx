@@ -9,9 +9,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { GLYPHS } from '@/components/icons/glyphs';
 import { setLocale } from '@/i18n';
 import { store } from '@/store';
-import { changeLanguage } from '@/store/actions';
 import {
-  clearNotices,
   LIST_END,
   listPosition,
   listRowIds,
@@ -23,6 +21,7 @@ import {
   waitInAct,
   withRecordingNavigation,
   withScriptedServer,
+  withScreenTestDefaults,
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
@@ -43,18 +42,7 @@ const QUIET = 300;
 const server = withScriptedServer();
 const nav = withRecordingNavigation();
 withSignedInCustomer();
-let warnSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  store.dispatch(changeLanguage('en'));
-  clearNotices();
-  // catchFetch notes each failure; the toasts are what these tests look at.
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warnSpy.mockRestore();
-  clearNotices();
-});
+withScreenTestDefaults();
 
 /** An online ad, not boosted, with free ads left, unless the fields say otherwise. */
 const entry = (id: number, fields: Record<string, unknown> = {}) => ({
