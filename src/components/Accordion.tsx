@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { layoutDirection } from '@/platform/direction';
 import { Icon, type IconRef } from './Icon';
 
-/** What the end of a header shows: an arrow (down open, right closed) or a sign (minus, plus). */
+/**
+ * What the end of a header shows: an arrow (down open; closed, it points the way the text reads:
+ * right, or left in a right-to-left layout) or a sign (minus, plus).
+ */
 export type AccordionMarker = 'arrow' | 'sign';
 
-const MARKERS: Record<AccordionMarker, { open: IconRef; closed: IconRef }> = {
+const MARKERS: Record<AccordionMarker | 'arrowRtl', { open: IconRef; closed: IconRef }> = {
   arrow: {
     open: { set: 'Ionicons', name: 'chevron-down' },
     closed: { set: 'Ionicons', name: 'chevron-forward' },
+  },
+  // Glyphs never mirror with the layout, so a right-to-left run takes the other chevron.
+  arrowRtl: {
+    open: { set: 'Ionicons', name: 'chevron-down' },
+    closed: { set: 'Ionicons', name: 'chevron-back' },
   },
   sign: {
     open: { set: 'Ionicons', name: 'remove' },
@@ -41,7 +50,8 @@ export function AccordionSection({
   testID,
   children,
 }: AccordionSectionProps) {
-  const icon = open ? MARKERS[marker].open : MARKERS[marker].closed;
+  const markers = MARKERS[marker === 'arrow' && layoutDirection.isRTL() ? 'arrowRtl' : marker];
+  const icon = open ? markers.open : markers.closed;
   return (
     <View testID={testID}>
       <Pressable
