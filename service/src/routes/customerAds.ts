@@ -5,7 +5,7 @@ import type { Customer } from '../accounts';
 import { customerRequired, notFound } from '../http/errors';
 import { idOf } from '../http/query';
 import { mediaUrl } from '../http/urls';
-import { PHOTO_LIMITS, photoKind, photoPath, PhotoStore } from '../media/photos';
+import { PHOTO_UPLOAD_LIMITS, photoPath, PhotoStore, readPhotoUpload } from '../media/photos';
 import { addTerms, termsOf } from '../search';
 import { CATALOGUE } from '../seed/catalogue';
 import { searchableText } from '../seed/descriptions';
@@ -477,58 +477,21 @@ export async function customerAdRoutes(app: FastifyInstance, { db }: RouteContex
 
   // Multipart bodies are read by this route alone.
   await app.register(async (uploads) => {
-    await uploads.register(multipart, {
-      limits: {
-        fileSize: PHOTO_LIMITS.bytes,
-        files: 1,
-        fields: 10,
-        fieldSize: 1024,
-        parts: 12,
-        headerPairs: 100,
-      },
-    });
+    await uploads.register(multipart, { limits: PHOTO_UPLOAD_LIMITS });
 
     uploads.post('/customer/ad/imageUpload', async (request, reply) => {
       const { customer, language } = request;
       if (!customer) return customerRequired(reply, language);
-      const refuse = (status: number, text: string) => {
-        const message = translate(language, text);
+      const upload = await readPhotoUpload(request, 'file');
+      if (!upload.ok) {
+        const message = translate(language, upload.text);
         return reply
-          .code(status)
+          .code(upload.status)
           .send({ error: true, success: false, message, data: { file: [message] } });
-      };
-      const ONLY_PHOTOS = 'Only JPEG, PNG, GIF and WebP photos can be uploaded.';
-      if (!request.isMultipart()) return refuse(415, ONLY_PHOTOS);
-
-      let upload: { bytes: Buffer; type: string } | undefined;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          // Read to the end either way, so that the parser gets to the parts after it.
-          const bytes = await part.toBuffer();
-          if (part.fieldname === 'file') upload = { bytes, type: part.mimetype };
-        }
-      } catch (error) {
-        const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') {
-          return refuse(413, 'The photo may not be larger than 5 MB.');
-        }
-        if (
-          code === 'FST_FILES_LIMIT' ||
-          code === 'FST_PARTS_LIMIT' ||
-          code === 'FST_FIELDS_LIMIT'
-        ) {
-          return refuse(413, 'Please send one photo at a time.');
-        }
-        return refuse(400, 'The upload could not be read.');
       }
-      if (!upload || upload.bytes.length === 0)
-        return refuse(422, 'Please choose a photo to upload.');
-      const kind = photoKind(upload.bytes);
-      if (!kind || !upload.type.toLowerCase().startsWith('image/')) return refuse(415, ONLY_PHOTOS);
 
       photos.expire();
-      const photo = photos.add(customer.id, upload.bytes, kind);
+      const photo = photos.add(customer.id, upload.bytes, upload.kind);
       return {
         success: true,
         id: photo.id,
