@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { customerRequired, notFound, sendError } from '../http/errors';
-import { idOf, pageSizeOf, queryOf } from '../http/query';
-import { mediaUrl, nextPageUrl } from '../http/urls';
+import { ownPages } from '../http/ownPages';
+import { idOf } from '../http/query';
+import { mediaUrl } from '../http/urls';
 import { translate } from '../seed/translations';
 import type { RouteContext } from './context';
 
@@ -50,31 +51,22 @@ function messageIdsOf(body: unknown): number[] | undefined {
 export async function customerConversationRoutes(app: FastifyInstance, { db }: RouteContext) {
   // A message is readable once its ad is activated, also when the ad was paid for after the
   // message came; one that was readable stays so.
-  const page = (withMark: boolean) =>
-    db.prepare(
-      `SELECT c.id, c.post_id, c.from_name, c.from_email, c.from_phone, c.subject, c.message,
-         c.created_at, CASE WHEN c.show = 1 OR a.activated = 1 THEN 1 ELSE 0 END AS show,
-         u.photo AS sender_photo
-       FROM conversations c
-       LEFT JOIN ads a ON a.id = c.post_id
-       LEFT JOIN customers u ON u.id = c.sender_id
-       WHERE c.customer_id = ? ${withMark ? 'AND c.id < ?' : ''}
-       ORDER BY c.id DESC LIMIT ?`,
-    );
-  const first = page(false);
-  const later = page(true);
+  const page = ownPages<ConversationRow>(
+    db,
+    `SELECT c.id, c.post_id, c.from_name, c.from_email, c.from_phone, c.subject, c.message,
+       c.created_at, CASE WHEN c.show = 1 OR a.activated = 1 THEN 1 ELSE 0 END AS show,
+       u.photo AS sender_photo
+     FROM conversations c
+     LEFT JOIN ads a ON a.id = c.post_id
+     LEFT JOIN customers u ON u.id = c.sender_id
+     WHERE c.customer_id = ?`,
+    'c.id',
+  );
 
   app.get('/customer/conversation', async (request, reply) => {
     if (!request.customer) return customerRequired(reply, request.language);
-    const query = queryOf(request);
-    const size = pageSizeOf(query);
-    const mark = idOf(query.before);
-    const rows = (
-      mark === undefined
-        ? first.all(request.customer.id, size + 1)
-        : later.all(request.customer.id, mark, size + 1)
-    ) as ConversationRow[];
-    const items = rows.slice(0, size).map(({ sender_photo, ...row }) => {
+    const { rows, pageUrlNext } = page(request, request.customer.id);
+    const items = rows.map(({ sender_photo, ...row }) => {
       const item = {
         ...row,
         date: displayDate(row.created_at, request.language),
@@ -85,10 +77,6 @@ export async function customerConversationRoutes(app: FastifyInstance, { db }: R
       const { message: _message, from_email: _email, from_phone: _phone, ...locked } = item;
       return locked;
     });
-    const pageUrlNext =
-      rows.length > size
-        ? nextPageUrl(request, { before: String(items[items.length - 1].id) })
-        : null;
     return { items, pageUrlNext };
   });
 

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { customerRequired, notFound, sendError } from '../http/errors';
-import { idOf, pageSizeOf, queryOf } from '../http/query';
-import { mediaUrl, nextPageUrl } from '../http/urls';
+import { ownPages } from '../http/ownPages';
+import { idOf } from '../http/query';
+import { mediaUrl } from '../http/urls';
 import { translate } from '../seed/translations';
 import { imageList, priceText } from './adShape';
 import type { RouteContext } from './context';
@@ -58,32 +59,23 @@ const refuse = (reply: FastifyReply, message: string) =>
 
 export async function myAdRoutes(app: FastifyInstance, { db }: RouteContext) {
   const ownAd = ownAdOf(db);
-  const page = (withMark: boolean) =>
-    db.prepare(
-      `SELECT a.id, a.images, a.ribbon, a.package_name, c.name AS category, a.title, a.price,
-         a.price_per, a.contactseller, a.featured, a.visits, a.archived
-       FROM ads a LEFT JOIN categories c ON c.id = a.category_id
-       WHERE a.customer_id = ? ${withMark ? 'AND a.id < ?' : ''}
-       ORDER BY a.id DESC LIMIT ?`,
-    );
-  const first = page(false);
-  const later = page(true);
+  const page = ownPages<MyAdRow>(
+    db,
+    `SELECT a.id, a.images, a.ribbon, a.package_name, c.name AS category, a.title, a.price,
+       a.price_per, a.contactseller, a.featured, a.visits, a.archived
+     FROM ads a LEFT JOIN categories c ON c.id = a.category_id
+     WHERE a.customer_id = ?`,
+    'a.id',
+  );
   const freeAds = db.prepare('SELECT free_ads FROM customers WHERE id = ?');
 
   // Archived ads too: this is where their owner still sees them.
   app.get('/customer/ad/list', async (request, reply) => {
     if (!request.customer) return customerRequired(reply, request.language);
-    const query = queryOf(request);
-    const size = pageSizeOf(query);
-    const mark = idOf(query.before);
-    const rows = (
-      mark === undefined
-        ? first.all(request.customer.id, size + 1)
-        : later.all(request.customer.id, mark, size + 1)
-    ) as MyAdRow[];
+    const { rows, pageUrlNext } = page(request, request.customer.id);
     const adsleft =
       (freeAds.get(request.customer.id) as { free_ads: number } | undefined)?.free_ads ?? 0;
-    const items = rows.slice(0, size).map((row) => {
+    const items = rows.map((row) => {
       const photo = imageList(row.images)[0];
       return {
         id: row.id,
@@ -99,10 +91,6 @@ export async function myAdRoutes(app: FastifyInstance, { db }: RouteContext) {
         archived: row.archived,
       };
     });
-    const pageUrlNext =
-      rows.length > size
-        ? nextPageUrl(request, { before: String(items[items.length - 1].id) })
-        : null;
     return { items, pageUrlNext };
   });
 
