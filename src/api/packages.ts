@@ -2,6 +2,7 @@
 import { ApiClient } from './ApiClient';
 import {
   idOf,
+  numberOf,
   readAnswer,
   recordItemsOf,
   textOf,
@@ -10,17 +11,6 @@ import {
   type UnknownRecord,
 } from './read';
 import { URLS } from './urls';
-
-/** A number as the service may send one: a finite number, or a text that reads as one. */
-export function numberOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
 
 /** A package of "package/list". */
 export interface Package {

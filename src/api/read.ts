@@ -30,6 +30,17 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A number as the service may send one: a finite number, or a text that reads as one. */
+export function numberOf(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
 /** A flag the service sends as true: true, 1 or the text "1" (`error`, a language's `default`). */
 export function isTrueFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

@@ -1,11 +1,11 @@
 import {
   isOffered,
   isShownMethod,
-  numberOf,
   readPackageList,
   readPaymentList,
   type Package,
 } from '../packages';
+import { numberOf } from '../read';
 
 const month: Package = {
   name: 'Gold',

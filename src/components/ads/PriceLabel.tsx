@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { isOneFlag, textOf } from '@/api/read';
+import { isOneFlag, numberOf, textOf } from '@/api/read';
 import { asRecord } from './fields';
 import type { AdSummary } from './types';
 
@@ -13,18 +13,8 @@ const SALARY_CATEGORIES: readonly (readonly [number, number])[] = [
 export const CONTACT_FOR_SALARY = 'Contact For Salary';
 export const CONTACT_FOR_PRICE = 'Contact For Price';
 
-function categoryNumber(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
-
 function isSalaryCategory(categoryId: unknown): boolean {
-  const id = categoryNumber(categoryId);
+  const id = numberOf(categoryId);
   return id !== null && SALARY_CATEGORIES.some(([low, high]) => id >= low && id <= high);
 }
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { paymentRecordBody, recordPayment, type PaymentRecordOutcome } from '@/api/payments';
-import { recordOf, textOf, type RecordId } from '@/api/read';
+import { numberOf, recordOf, textOf, type RecordId } from '@/api/read';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
 import { navigate } from '@/navigation/NavigationService';
@@ -60,8 +60,8 @@ interface Payment {
 const CARD_METHODS = [6, 1];
 
 export function isCardMethod(id: unknown): boolean {
-  const number = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
-  return typeof number === 'number' && CARD_METHODS.includes(number);
+  const number = numberOf(id);
+  return number !== null && CARD_METHODS.includes(number);
 }
 
 const SCREEN_CAPTURE_KEY = 'card-payment-sheet';
