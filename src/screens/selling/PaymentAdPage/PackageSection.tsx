@@ -1,12 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { isPriced, type Package } from '@/api/packages';
+import { TabBar } from '@/components/TabBar';
 import styles from './styles';
 
 // The operator's own wording of the packages: never translated.
 export const PACKAGE_HEADING =
   'Select a Package for your Ad! We have the following Premium Packages: -';
 export const PACKAGE_TAB = 'Select Package';
+const PACKAGE_TABS = [{ key: '0', title: PACKAGE_TAB }] as const;
 export const FEATURES = [
   '👉  POST 1-20 ADS FOR ',
   '👉  WHATSAPP SUPPORT',
@@ -92,17 +94,12 @@ export function PackageSection({
         {PACKAGE_HEADING}
       </Text>
       <View style={styles.tabs}>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          <Pressable
-            style={styles.tab}
-            onPress={() => onTab(0)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: true }}
-            testID="PaymentAdPage.tab.0"
-          >
-            <Text style={styles.tabText}>{PACKAGE_TAB}</Text>
-          </Pressable>
-        </View>
+        <TabBar
+          tabs={PACKAGE_TABS}
+          active="0"
+          onChange={() => onTab(0)}
+          testID="PaymentAdPage.tab"
+        />
         <View style={styles.tabBody}>
           {cards.map(({ pack, index }) => (
             <PackageCard

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 export const CARD_BACKGROUND = '#f1f1f1';
 export const CHOSEN_BACKGROUND = '#c9c9c9';
 export const PAYMENT_ID_RED = '#d50000';
-const STEEL_BLUE = '#4682B4';
 const TEXT = '#222222';
 
 export default StyleSheet.create({
@@ -24,17 +23,6 @@ export default StyleSheet.create({
   heading: { marginBottom: 12, fontSize: 16, fontWeight: 'bold', color: TEXT },
 
   tabs: { borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: '#d8e3ee' },
-  tabBar: { flexDirection: 'row', backgroundColor: STEEL_BLUE },
-  tab: {
-    flex: 1,
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    borderBottomWidth: 3,
-    borderBottomColor: '#ffffff',
-  },
-  tabText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   tabBody: { padding: 12, backgroundColor: '#ffffff' },
 
   card: { marginBottom: 12, padding: 14, borderRadius: 8, backgroundColor: CARD_BACKGROUND },
