@@ -1,6 +1,8 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { whenFontLoaded } from './icons/fontLoad';
 import { SETS } from './icons/sets';
 
 export type IconSet = keyof typeof SETS;
@@ -73,8 +75,33 @@ type AnyIcon = ComponentType<{
   accessible?: boolean;
 }>;
 
+/**
+ * Whether the set's font is there, loading it when it is not. The icon set would load it
+ * itself, but leaves a failed load unhandled and its icons blank for good.
+ */
+function useIconFont(set: IconSet): boolean {
+  const fontName = SETS[set].getFontFamily();
+  const [loaded, setLoaded] = useState(() => Font.isLoaded(fontName));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    const source = SETS[set].font[fontName as keyof (typeof SETS)[typeof set]['font']];
+    void whenFontLoaded(fontName, source).then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded, set, fontName]);
+  return loaded;
+}
+
 export function Icon({ set, name, size, color, style, testID }: IconProps) {
+  const loaded = useIconFont(set);
   const Glyphs = SETS[set] as unknown as AnyIcon;
+  // Until the font is there, an empty line of the icon's size keeps the layout in place.
+  if (!loaded)
+    return <Text style={[{ fontSize: size }, style]} testID={testID} accessible={false} />;
   return (
     <Glyphs
       name={glyphName(set, name)}
