@@ -1,3 +1,7 @@
+import * as browsingLabels from './texts/labels-browsing';
+import * as dialogLabels from './texts/labels-dialogs';
+import * as sellingLabels from './texts/labels-selling';
+
 /**
  * Translation tables, from the app's English text to the text shown. Keys are matched as whole
  * texts, so a key must be copied exactly as the app draws it. English answers with an identity
@@ -600,7 +604,12 @@ const ar: TranslationTable = {
   'No card payment of this package was found.': 'لم يُعثر على دفع بالبطاقة لهذه الباقة.',
 };
 
-const foreign: Readonly<Record<string, TranslationTable>> = { fr, ar };
+const labels = [dialogLabels, browsingLabels, sellingLabels];
+
+const foreign: Readonly<Record<string, TranslationTable>> = {
+  fr: Object.assign({}, fr, ...labels.map((table) => table.fr)) as TranslationTable,
+  ar: Object.assign({}, ar, ...labels.map((table) => table.ar)) as TranslationTable,
+};
 
 const english: TranslationTable = Object.fromEntries(
   [...new Set(Object.values(foreign).flatMap((table) => Object.keys(table)))].map((key) => [
