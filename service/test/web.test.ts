@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { COLOURS } from '../src/media/pictures';
-import { pictureOf, VARIANTS } from '../src/routes/media';
+import { PICTURE_WIDTHS, pictureOf, VARIANTS } from '../src/routes/media';
 import { rawRequest, startService, type Service } from './helpers';
 
 const INDEX = '<!doctype html><title>Marketplace</title><div id="root"></div>';
@@ -245,6 +245,33 @@ describe('generated pictures', () => {
     }
     expect(pictures.size).toBeLessThanOrEqual(VARIANTS);
     expect(pictures.size).toBeGreaterThan(1);
+  });
+
+  /** The width and height of a PNG, from its header. */
+  const sizeOf = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+  it.each([
+    ['gen/ad/sofa/7.png', '', [960, 720]],
+    ['gen/ad/sofa/7.png', '?w=300', [320, 240]],
+    ['gen/ad/sofa/7.png', '?w=320', [320, 240]],
+    ['gen/ad/sofa/7.png', '?w=1', [160, 120]],
+    ['gen/ad/sofa/7.png', '?w=5000', [960, 720]],
+    ['gen/ad/sofa/7.png', '?w=abc', [960, 720]],
+    ['gen/ad/sofa/7.png', '?w=-320', [960, 720]],
+    ['gen/ad/sofa/7.png', '?w=0', [960, 720]],
+    ['gen/banner.png', '?w=600', [640, 356]],
+    ['gen/banner.png', '', [1080, 600]],
+  ])('draws %s%s at %j', async (mediaPath, query, size) => {
+    const response = await fetch(`${service.base}/media/${mediaPath}${query}`);
+    expect(response.status).toBe(200);
+    expect(sizeOf(Buffer.from(await response.arrayBuffer()))).toEqual(size);
+  });
+
+  it('names a bounded set of widths, whatever widths are asked for', () => {
+    const keys = new Set(
+      Array.from({ length: 2000 }, (_, n) => pictureOf('gen/ad/sofa/7.png', String(n))!.key),
+    );
+    expect(keys.size).toBeLessThanOrEqual(PICTURE_WIDTHS.length + 1);
   });
 
   it.each(['gen/ad/rocket/1.png', 'gen/ad/car/x.png', 'gen/banner.jpg', 'gen/avatar/1.png/x'])(

@@ -969,7 +969,7 @@ export function banner(width = 1080, height = 600): Buffer {
     canvas.circle(
       random.int(0, width),
       random.int(0, height / 2),
-      random.int(30, 110),
+      random.int(30, 110) * (width / 1080),
       WHITE,
       0.08,
     );
@@ -989,7 +989,15 @@ export function banner(width = 1080, height = 600): Buffer {
       colour,
     );
     canvas.rect(x, top, w * 0.8, height - top, lighten(colour, 0.6));
-    canvas.rect(x + w * 0.1, top + w * 0.15, w * 0.6, w * 0.25, lighten(colour, 0.2), 1, 6);
+    canvas.rect(
+      x + w * 0.1,
+      top + w * 0.15,
+      w * 0.6,
+      w * 0.25,
+      lighten(colour, 0.2),
+      1,
+      6 * (width / 1080),
+    );
   }
   return canvas.toPng();
 }
