@@ -24,7 +24,9 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      roots: ['<rootDir>/service'],
+      // tools/ holds the checker of a service against the app's readers of src/api.
+      roots: ['<rootDir>/service', '<rootDir>/tools'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
     {

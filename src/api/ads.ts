@@ -2,47 +2,25 @@
 import type { AuthState } from '@/store/types';
 import { ApiClient, type Query, type QueryValue } from './ApiClient';
 import {
-  isNumberOne,
   isRecord,
   readAnswer,
-  readPage,
-  recordItemsOf,
-  recordOf,
-  textOf,
   writeOutcomeOf,
   type Answer,
   type Page,
-  type UnknownRecord,
   type WriteOutcome,
 } from './read';
+import {
+  readAdList,
+  readAdPage,
+  readAdRecord,
+  readFavouriteMark,
+  type AdId,
+  type AdSummary,
+  type FavouriteMark,
+} from './readers/ads';
 import { appendId, URLS, withId } from './urls';
 
-/** An ad's identity as the service sends it. */
-export type AdId = number | string;
-
-/**
- * The ad record of the ad lists and of "ad/view". Every field comes from the service unchecked,
- * so whoever draws one reads each field through a reader and shows only what is usable.
- */
-export interface AdSummary {
-  id?: AdId;
-  title?: string;
-  photo?: string | null;
-  price?: string | number | null;
-  contactseller?: number | string;
-  category_id?: number | string;
-  package_name?: string | null;
-  ribbon?: string | null;
-  city?: string;
-  date?: string;
-  phone?: string;
-  phone_hidden?: number | string;
-  phonehidden?: number | string;
-  [field: string]: unknown;
-}
-
-const adRecord = (raw: unknown): AdSummary | null => (isRecord(raw) ? raw : null);
-const adsOf = (data: unknown): AdSummary[] | null => recordItemsOf(data);
+export * from './readers/ads';
 
 // -- the ad search ---------------------------------------------------------------------------
 
@@ -85,54 +63,6 @@ export function normalizeFilter(filters: unknown): Query {
 export function adSearchQuery(filters: unknown): Query {
   return { ...normalizeFilter(filters), sort: SORT, sortBy: SORT_BY };
 }
-
-// -- one ad ----------------------------------------------------------------------------------
-
-/** Only the number 1 marks a favourite; the text "1" does not. */
-export function isFavourite(ad: AdSummary): boolean {
-  return isNumberOne(ad.favourite);
-}
-
-/** The picture addresses of an ad, blank ones left out. */
-export function imagesOf(ad: AdSummary): string[] {
-  const { images } = ad;
-  if (!Array.isArray(images)) return [];
-  return images.filter(
-    (image): image is string => typeof image === 'string' && image.trim() !== '',
-  );
-}
-
-export type Seller = UnknownRecord;
-
-export function sellerOf(ad: AdSummary): Seller | null {
-  return isRecord(ad.user) ? ad.user : null;
-}
-
-export interface CustomField {
-  name: string;
-  value: string;
-}
-
-/** The category-specific fields of an ad; a field with neither a name nor a value is left out. */
-export function customFieldsOf(ad: AdSummary): CustomField[] {
-  const { custom_fields: fields } = ad;
-  if (!Array.isArray(fields)) return [];
-  return fields
-    .map((field) => recordOf(field))
-    .map((field) => ({ name: textOf(field.name), value: textOf(field.value) }))
-    .filter((field) => field.name !== '' || field.value !== '');
-}
-
-/** The answer to a favourite toggle: the new mark, as sent. */
-export interface FavouriteMark {
-  status: unknown;
-}
-
-// An answer without `status` says nothing about the mark.
-const favouriteMarkOf = (data: unknown): FavouriteMark | null =>
-  isRecord(data) && Object.prototype.hasOwnProperty.call(data, 'status')
-    ? { status: data.status }
-    : null;
 
 // -- messages about an ad --------------------------------------------------------------------
 
@@ -180,32 +110,32 @@ export const ads = {
 
   /** One page of the ad search, at `url` (the first page's address or a page's `next`). */
   async searchPage(url: string, query: Query): Promise<Answer<Page<AdSummary> | null>> {
-    return readAnswer(ApiClient.get(url, { params: query }), (data) => readPage(data, adRecord));
+    return readAnswer(ApiClient.get(url, { params: query }), readAdPage);
   },
 
   /** The newest ads of the home. */
   async latest(): Promise<Answer<AdSummary[] | null>> {
-    return readAnswer(ApiClient.get(URLS.AD_LATEST), adsOf);
+    return readAnswer(ApiClient.get(URLS.AD_LATEST), readAdList);
   },
 
   /** The sponsored ads of the home. */
   async sponsored(): Promise<Answer<AdSummary[] | null>> {
-    return readAnswer(ApiClient.get(URLS.AD_SPONSOR), adsOf);
+    return readAnswer(ApiClient.get(URLS.AD_SPONSOR), readAdList);
   },
 
   /** One ad, the whole record as sent; null when the answer is no record. */
   async view(id: AdId): Promise<Answer<AdSummary | null>> {
-    return readAnswer(ApiClient.get(appendId(URLS.AD_VIEW, id)), adRecord);
+    return readAnswer(ApiClient.get(appendId(URLS.AD_VIEW, id)), readAdRecord);
   },
 
   /** The ads like the one with this id. */
   async similar(id: AdId): Promise<Answer<AdSummary[] | null>> {
-    return readAnswer(ApiClient.get(appendId(URLS.AD_SIMILAR, id)), adsOf);
+    return readAnswer(ApiClient.get(appendId(URLS.AD_SIMILAR, id)), readAdList);
   },
 
   /** Marks the ad as a favourite of the customer, or unmarks it. */
   async toggleFavourite(id: AdId): Promise<Answer<FavouriteMark | null>> {
-    return readAnswer(ApiClient.post(withId(URLS.CUSTOMER_FAVOURITE_ID, id)), favouriteMarkOf);
+    return readAnswer(ApiClient.post(withId(URLS.CUSTOMER_FAVOURITE_ID, id)), readFavouriteMark);
   },
 
   /** A message to the ad's seller. */

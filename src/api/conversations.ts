@@ -5,36 +5,14 @@ import {
   isRecord,
   isTrueFlag,
   readAnswer,
-  readPage,
-  recordItemsOf,
   type Answer,
   type Page,
   type RecordId,
 } from './read';
+import { readConversationList, readConversationPage, type Conversation } from './readers/lists';
 import { URLS } from './urls';
 
-/**
- * A message record of "customer/conversation", as the service sent it. Every field comes
- * unchecked, so whoever draws one reads each field through a reader.
- */
-export interface Conversation {
-  id?: RecordId;
-  /** The ad the message is about. */
-  post_id?: RecordId;
-  show?: number | string;
-  from_name?: string;
-  from_email?: string;
-  from_phone?: string;
-  subject?: string;
-  user_photo?: string;
-  /** The message, as HTML. */
-  message?: string;
-  /** When it came, as a date text of the service. */
-  created_at?: string;
-  /** The same, as a text to show unchanged. */
-  date?: string;
-  [field: string]: unknown;
-}
+export type { Conversation } from './readers/lists';
 
 /** The customer may read the message: `show` is 1 or "1". Anything else asks to pay first. */
 export function isReadable(conversation: Conversation): boolean {
@@ -52,8 +30,6 @@ export function isRemoved(data: unknown): boolean {
   return isRecord(data) && isTrueFlag(data.success) && !isTrueFlag(data.error);
 }
 
-const conversationOf = (raw: unknown): Conversation | null => (isRecord(raw) ? raw : null);
-
 export const conversations = {
   /** The most recent conversations; the service applies the limit. */
   async recent(): Promise<Answer<Conversation[] | null>> {
@@ -61,7 +37,7 @@ export const conversations = {
       ApiClient.get(URLS.CUSTOMER_CONVERSATION_LIST, {
         params: { pageLimit: RECENT_CONVERSATIONS },
       }),
-      recordItemsOf,
+      readConversationList,
     );
   },
 
@@ -70,7 +46,7 @@ export const conversations = {
 
   /** One page of the messages, at `url` (the first page's address or a page's `next`). */
   async page(url: string): Promise<Answer<Page<Conversation> | null>> {
-    return readAnswer(ApiClient.get(url), (data) => readPage(data, conversationOf));
+    return readAnswer(ApiClient.get(url), readConversationPage);
   },
 
   /** Deletes the message; the answer reads true when the service deleted it. */

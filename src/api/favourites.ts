@@ -1,26 +1,11 @@
 // The customer's favourites: the paged list, and taking an ad off it.
 import { ads, type AdId } from './ads';
 import { ApiClient } from './ApiClient';
-import { isNumberOne, isRecord, readAnswer, readPage, type Answer, type Page } from './read';
+import { isNumberOne, readAnswer, type Answer, type Page } from './read';
+import { readFavouritePage, type FavouriteAd } from './readers/lists';
 import { URLS } from './urls';
 
-/**
- * An entry of "customer/ad/favourite", its own shape rather than an ad summary's. Every member
- * comes unchecked; read each through a reader.
- */
-export interface FavouriteAd {
-  id?: AdId;
-  picture?: string | null;
-  ribbon?: string | null;
-  package_name?: string | null;
-  title?: string;
-  country?: string | null;
-  price?: string | number | null;
-  created_at?: string;
-  [field: string]: unknown;
-}
-
-const entryOf = (raw: unknown): FavouriteAd | null => (isRecord(raw) ? raw : null);
+export type { FavouriteAd } from './readers/lists';
 
 /** The toggle's `status` after which the ad is no favourite: the number 0, or the text "0". */
 export function isMarkCleared(status: unknown): boolean {
@@ -33,7 +18,7 @@ export const favourites = {
 
   /** One page of the favourites, at `url` (the first page's address or a page's `next`). */
   async page(url: string): Promise<Answer<Page<FavouriteAd> | null>> {
-    return readAnswer(ApiClient.get(url), (data) => readPage(data, entryOf));
+    return readAnswer(ApiClient.get(url), readFavouritePage);
   },
 
   /**

@@ -1,21 +1,11 @@
 // The customer's own ads: the paged list, the free boost and the archive.
-import type { AdId, AdSummary } from './ads';
+import type { AdId } from './ads';
 import { ApiClient } from './ApiClient';
-import { isRecord, isTrueFlag, readAnswer, readPage, textOf, type Answer, type Page } from './read';
+import { isRecord, isTrueFlag, readAnswer, textOf, type Answer, type Page } from './read';
+import { readMyAdPage, type CustomerAd } from './readers/lists';
 import { URLS, withId } from './urls';
 
-/**
- * An entry of "customer/ad/list": an ad summary with the customer's own members. Every member
- * comes unchecked; read them through the readers below.
- */
-export interface CustomerAd extends AdSummary {
-  category?: string;
-  featured?: number | string;
-  /** Free ads the customer has left for boosting this ad. */
-  adsleft?: number | string;
-  visits?: number | string;
-  archived?: number | string;
-}
+export type { CustomerAd } from './readers/lists';
 
 /**
  * The service's 0: the number 0, the text "0" and the empty text. A missing or null member is
@@ -62,8 +52,6 @@ export function adActionOutcomeOf(data: unknown): AdActionOutcome {
   return { kind: 'refused', message, errors: data.errors ?? data.data };
 }
 
-const entryOf = (raw: unknown): CustomerAd | null => (isRecord(raw) ? raw : null);
-
 // Each builds its address inside the async function, so that an unusable id rejects like any
 // failure of the request.
 export const myAds = {
@@ -72,7 +60,7 @@ export const myAds = {
 
   /** One page of the customer's ads, at `url` (the first page's address or a page's `next`). */
   async page(url: string): Promise<Answer<Page<CustomerAd> | null>> {
-    return readAnswer(ApiClient.get(url), (data) => readPage(data, entryOf));
+    return readAnswer(ApiClient.get(url), readMyAdPage);
   },
 
   /** Boosts the ad with one of the customer's free ads. */

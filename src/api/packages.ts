@@ -1,96 +1,15 @@
 // The premium packages an ad can be given, and the ways to pay for one.
 import { ApiClient } from './ApiClient';
+import { readAnswer, type Answer } from './read';
 import {
-  idOf,
-  numberOf,
-  readAnswer,
-  recordItemsOf,
-  textOf,
-  type Answer,
-  type RecordId,
-  type UnknownRecord,
-} from './read';
+  readPackageList,
+  readPaymentList,
+  type Package,
+  type PaymentMethod,
+} from './readers/packages';
 import { URLS } from './urls';
 
-/** A package of "package/list". */
-export interface Package {
-  name: string;
-  /** The price as a number, for deciding; null when the service sent none that reads as one. */
-  price: number | null;
-  /** The price as sent, for showing. */
-  priceText: string;
-  currency_symbol: string;
-  /** The length in days; null when unreadable. */
-  duration: number | null;
-  durationintext: string;
-  /** The card-payment plan of the package; null when it has none. */
-  plan_code: string | null;
-}
-
-/** A way to pay of "payment/list". */
-export interface PaymentMethod {
-  /** Null when the service sent no usable id: such a method can never be chosen. */
-  id: RecordId | null;
-  /** The internal name: "offlinepayment" is the bank transfer. */
-  name: string;
-  display_name: string;
-}
-
-/** The lengths of the packages that are offered; the others are listed but never shown. */
-export const OFFERED_DURATIONS: readonly number[] = [30, 90];
-
-/** The method the service lists but the app never offers. */
-export const HIDDEN_METHOD = 'Paypal';
-
-export const OFFLINE_METHOD = 'offlinepayment';
-
-function packageOf(row: UnknownRecord): Package {
-  const price = numberOf(row.price);
-  const plan = textOf(row.plan_code);
-  return {
-    name: textOf(row.name),
-    // A negative price is no price at all rather than a free package.
-    price: price !== null && price >= 0 ? price : null,
-    priceText: textOf(row.price),
-    currency_symbol: textOf(row.currency_symbol),
-    duration: numberOf(row.duration),
-    durationintext: textOf(row.durationintext),
-    plan_code: plan.trim() === '' ? null : plan,
-  };
-}
-
-function methodOf(row: UnknownRecord): PaymentMethod {
-  return {
-    id: idOf(row.id),
-    name: textOf(row.name),
-    display_name: textOf(row.display_name),
-  };
-}
-
-/** The packages of a "package/list" answer, entries that are no record left out. */
-export function readPackageList(data: unknown): Package[] | null {
-  return recordItemsOf(data)?.map(packageOf) ?? null;
-}
-
-/** The methods of a "payment/list" answer, entries that are no record left out. */
-export function readPaymentList(data: unknown): PaymentMethod[] | null {
-  return recordItemsOf(data)?.map(methodOf) ?? null;
-}
-
-/** Whether the package gets a card: one of the offered lengths, with a price to show. */
-export function isOffered(pack: Package): boolean {
-  return pack.duration !== null && OFFERED_DURATIONS.includes(pack.duration) && pack.price !== null;
-}
-
-/** Whether the package costs anything. */
-export function isPriced(pack: Package): boolean {
-  return pack.price !== null && pack.price > 0;
-}
-
-/** Whether the method is offered: it has an id to pay with and is not the hidden one. */
-export function isShownMethod(method: PaymentMethod): boolean {
-  return method.id !== null && method.display_name !== HIDDEN_METHOD;
-}
+export * from './readers/packages';
 
 export const packages = {
   async list(): Promise<Answer<Package[] | null>> {
