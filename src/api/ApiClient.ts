@@ -133,6 +133,19 @@ export const REQUEST_TIMEOUT = 30_000;
 /** A photo of a few megabytes over a slow uplink (2 MB at 256 kbit/s is about 65 s). */
 export const UPLOAD_TIMEOUT = 120_000;
 
+/**
+ * The deadline of a request without photos. A browser test may shorten it for its page (never
+ * lengthen it), so that a stalled answer ends in seconds; only a build made with
+ * EXPO_PUBLIC_E2E=1 reads the page's setting, and Metro drops the branch from any other.
+ */
+function requestTimeout(): number {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const asked = (globalThis as { __requestTimeout?: unknown }).__requestTimeout;
+    if (typeof asked === 'number' && asked > 0 && asked < REQUEST_TIMEOUT) return asked;
+  }
+  return REQUEST_TIMEOUT;
+}
+
 const ABSOLUTE = ['http://', 'https://'];
 const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -250,7 +263,10 @@ export function createApiClient(source: StateSource): Client {
 
   async function request({ method, url, data, params, cancel }: ApiRequest): Promise<ApiResponse> {
     const signal = toSignal(cancel);
-    const limit = withDeadline(signal, data instanceof FormData ? UPLOAD_TIMEOUT : REQUEST_TIMEOUT);
+    const limit = withDeadline(
+      signal,
+      data instanceof FormData ? UPLOAD_TIMEOUT : requestTimeout(),
+    );
     try {
       const response = await http.request({ method, url, data, params, signal: limit.signal });
       // axios lets an answer without a status through; no real answer looks like that.
