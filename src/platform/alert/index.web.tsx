@@ -52,9 +52,21 @@ export function AlertHost() {
     dialog.options.onDismiss?.();
   };
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={dialog.title !== '' ? dialog.title : dialog.message}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+        />
         <View style={styles.card} accessibilityRole="alert" testID="alert.dialog">
           {dialog.title !== '' ? (
             <Text style={styles.title} testID="alert.title">

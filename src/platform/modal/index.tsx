@@ -27,6 +27,7 @@ export function ModalBox({
   onRequestClose,
   onOpened,
   onClosed,
+  label,
   style,
   children,
   testID,
@@ -75,12 +76,16 @@ export function ModalBox({
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => askToClose(backButtonClose)}
+      aria-label={label}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => askToClose(backdropPressToClose)}
           accessible={false}
+          // The dimmed screen is no stop for the Tab key nor a thing to read.
+          tabIndex={-1}
+          aria-hidden
         />
       </Animated.View>
       <Animated.View

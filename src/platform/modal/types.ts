@@ -16,6 +16,8 @@ export interface ModalBoxProps {
   onOpened?: () => void;
   /** Called once the closing animation has finished and the box is gone. */
   onClosed?: () => void;
+  /** What a screen reader calls the box when the focus moves into it: its title, in short. */
+  label?: string;
   /** The box's own style: its size, colour and padding. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

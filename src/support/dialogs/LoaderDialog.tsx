@@ -4,7 +4,10 @@ import { __ } from '@/i18n';
 
 const stayOpen = () => {};
 
-/** Covers the screen and takes every touch until hideLoading; the back button does nothing. */
+/**
+ * Covers the screen and takes every touch until hideLoading; the back button does nothing. It is
+ * a named, busy dialog that takes the focus, so a screen reader says "Loading" when it comes up.
+ */
 export function LoaderDialog({ visible }: { visible: boolean }) {
   return (
     <Modal
@@ -13,10 +16,13 @@ export function LoaderDialog({ visible }: { visible: boolean }) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={stayOpen}
+      aria-label={__('Loading')}
+      aria-busy
     >
       <View style={styles.layer}>
         <View style={styles.box} testID="notice.loader">
-          <ActivityIndicator size="large" accessibilityLabel={__('Loading')} />
+          {/* The only stop the dialog has, so the focus lands on it. */}
+          <ActivityIndicator size="large" aria-label={__('Loading')} focusable />
         </View>
       </View>
     </Modal>

@@ -35,6 +35,7 @@ export function NoticeDialog({ kind, notice, select, picture }: NoticeDialogProp
       backButtonClose={false}
       // After a hide this is the record's do-nothing onOk, so the caller's operation runs once.
       onClosed={() => void select(store.getState()).onOk()}
+      label={__(drawn.title !== '' ? drawn.title : drawn.message)}
       style={styles.box}
       testID={`notice.${kind}`}
     >
