@@ -1,7 +1,11 @@
 // The navigation platform on React Navigation: a drawer whose only screen is a native stack.
 // Component ids are route keys; set-stack-root is a reset of the stack; the side-menu option is
 // the drawer's open state; the per-screen side-menu switch is the drawer's swipe option.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import {
   CommonActions,
   DrawerActions,
@@ -17,8 +21,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { createEmitter, createObservable } from '@/lib/observable';
 import { createBackKey } from './backKey';
@@ -165,7 +169,25 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
 
   function Panel(_props: DrawerContentComponentProps) {
     const Component = components.get(PANEL_ID);
-    return Component ? <Component componentId={PANEL_ID} params={{}} /> : null;
+    // A closed panel is only slid off the screen: out of reach of the Tab key and of screen
+    // readers until it opens again.
+    const closed = useDrawerStatus() === 'closed';
+    const box = useRef<View>(null);
+    useEffect(() => {
+      if (Platform.OS === 'web' && box.current)
+        (box.current as unknown as HTMLElement).inert = closed;
+    }, [closed]);
+    if (!Component) return null;
+    return (
+      <View
+        ref={box}
+        style={styles.panel}
+        aria-hidden={closed}
+        importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      >
+        <Component componentId={PANEL_ID} params={{}} />
+      </View>
+    );
   }
 
   function Root({ rtl, appName }: { rtl: boolean; appName: string }) {
@@ -273,3 +295,5 @@ export function createReactNavigationPlatform(): ReactNavigationPlatform {
     },
   };
 }
+
+const styles = StyleSheet.create({ panel: { flex: 1 } });
