@@ -89,10 +89,18 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** A route the server answers: its method and its path pattern ("/:lang/api/v1/ad/view/:id"). */
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The marketplace database, for tests and tools. */
     db: Db;
+    /** Every route registered, for tests that must reach each one. */
+    routeTable: readonly RouteEntry[];
   }
 }
 
@@ -140,6 +148,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   });
   app.server.maxConnections = limits.maxConnections;
   app.decorate('db', db);
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
+  });
   app.decorate('publicAddress', publicAddress);
   app.addHook('onListen', async () => publicAddress.listening(app.server.address()));
   app.decorateRequest('language', '');

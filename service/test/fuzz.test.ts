@@ -1,14 +1,18 @@
+import { randomBytes } from 'node:crypto';
 import type { OutgoingHttpHeaders } from 'node:http';
 
 import * as fc from 'fast-check';
 
 import { createSessionToken } from '../src/accounts';
-import { photoKind } from '../src/media/photos';
+import { photoKind, PhotoStore } from '../src/media/photos';
 import {
   asCustomer,
+  carAd,
   CREDENTIALS,
+  customerData,
   PASSWORD,
   rawRequest,
+  registeredRoutes,
   startService,
   USERNAME,
   type RawAnswer,
@@ -431,6 +435,8 @@ const oddHeaders = () =>
             expect(answer.status).toBe(401);
             expect(json.errorAuthCustomer).toBe(true);
           } else expect(answer.status).toBe(200);
+          // The translation table maps texts to texts: a text such as "photo" is no address.
+          if (endpoint.path === 'translation/list') return;
           for (const address of addressesOf(json)) {
             expect(new URL(address).origin).toBe(service.base);
           }
@@ -1047,27 +1053,8 @@ describe(`fuzzing the ad form's endpoints (seed ${SEED})`, () => {
   const count = (table: string) =>
     ads.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 
-  const carFields = {
-    '2': 2001,
-    '1': '1001',
-    '26': '26001',
-    '17': 17001,
-    '18': { '18001': 18001 },
-  };
   /** A car ad that is saved as it is; a body changes a few of its members. */
-  const validAd = () => ({
-    parent_id: '1',
-    category_id: '11',
-    title: 'Toyota Corolla 2012',
-    description: 'Clean car.',
-    price: '2,500,000',
-    city_id: cityId,
-    post_type_id: 1,
-    tags: 'clean,tokunbo',
-    email: 'amara@example.com',
-    phone: '08031234567',
-    cf: carFields,
-  });
+  const validAd = () => carAd(cityId);
   const changes = {
     parent_id: fc.oneof(formValue('1'), fc.constantFrom(0, '0', '2', '8')),
     category_id: fc.oneof(formValue('11'), fc.constantFrom(8, '8', '1', '999999')),
@@ -1324,6 +1311,321 @@ describe(`fuzzing the ad form's endpoints (seed ${SEED})`, () => {
     'answers any body on the ad form, photo and model endpoints, storing only acceptances',
     async () => {
       await fc.assert(adFormRequests(), { seed: SEED, numRuns: RUNS });
+    },
+    TIMEOUT,
+  );
+});
+
+describe(`fuzzing every registered route with two signed-in customers (seed ${SEED})`, () => {
+  // A service of its own, so that what these runs change leaves the cases above as they were.
+  let every: Service;
+  const CUSTOMERS = [1, 2] as const;
+  const sessionOf: Record<number, string> = {};
+  /** Texts only each customer may be shown: a message to them and an unused photo's name. */
+  const secretsOf: Record<number, string[]> = {};
+  let routes: string[];
+  /** The ads of each customer and the messages to them. */
+  const objectsOf: Record<number, number[]> = {};
+  let objectIds: number[];
+  let cityId: number;
+
+  beforeAll(async () => {
+    every = await startService({
+      seed: { ads: 30, towns: 30 },
+      contactLimits: { perAddress: Infinity, perAd: Infinity },
+    });
+    const db = every.app.db;
+    for (const id of CUSTOMERS) {
+      sessionOf[id] = createSessionToken(db, id);
+      const secret = `only for ${id}: ${randomBytes(8).toString('hex')}`;
+      const ad = db
+        .prepare('SELECT id FROM ads WHERE customer_id = ? ORDER BY id LIMIT 1')
+        .pluck()
+        .get(id);
+      db.prepare(
+        `INSERT INTO conversations (post_id, customer_id, sender_id, from_name, from_email,
+           from_phone, subject, message, show, created_at)
+         VALUES (?, ?, NULL, 'Buyer', ?, '08030000000', 'Enquiry', ?, 1, ?)`,
+      ).run(
+        ad,
+        id,
+        `${randomBytes(6).toString('hex')}@example.org`,
+        secret,
+        new Date().toISOString(),
+      );
+      const photo = new PhotoStore(db).add(id, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]), {
+        mime: 'image/jpeg',
+        extension: 'jpg',
+      });
+      secretsOf[id] = [secret, photo.file];
+    }
+    // Both mark the same ads, so that a toggle of one could reach the other's mark.
+    const marked = db.prepare('SELECT id FROM ads WHERE archived = 0 LIMIT 4').pluck().all();
+    for (const id of CUSTOMERS) {
+      for (const ad of marked) {
+        db.prepare('INSERT INTO favourites (customer_id, ad_id, created_at) VALUES (?, ?, ?)').run(
+          id,
+          ad,
+          new Date().toISOString(),
+        );
+      }
+    }
+    routes = registeredRoutes(every, { head: true });
+    const column = (sql: string) => db.prepare(sql).pluck().all() as number[];
+    for (const id of CUSTOMERS) {
+      objectsOf[id] = [
+        ...column(`SELECT id FROM ads WHERE customer_id = ${id}`),
+        ...column(`SELECT id FROM conversations WHERE customer_id = ${id}`),
+      ];
+    }
+    objectIds = [
+      ...CUSTOMERS.flatMap((id) => objectsOf[id]),
+      ...column('SELECT id FROM ads WHERE archived = 1 LIMIT 3'),
+    ];
+    [cityId] = column("SELECT id FROM cities WHERE kind = 'city' LIMIT 1");
+  });
+
+  afterAll(() => every.close());
+
+  /** Rows that others may add for a customer: messages to them, sign-ins, mailed links, charges. */
+  const MAY_GROW = new Set(['conversations', 'sessions', 'account_tokens', 'gateway_charges']);
+
+  /** A customer's rows as others may leave them: visits are anybody's to add. */
+  const untouchable = (id: number) => {
+    const data = customerData(every.app.db, id);
+    data.ads = (data.ads as Record<string, unknown>[]).map(({ visits: _visits, ...ad }) => ad);
+    return data;
+  };
+
+  function expectUntouched(before: Record<string, unknown[]>, after: Record<string, unknown[]>) {
+    for (const [table, rows] of Object.entries(before)) {
+      const kept = MAY_GROW.has(table)
+        ? after[table].filter((row: any) => rows.some((old: any) => old._row === row._row))
+        : after[table];
+      expect({ [table]: kept }).toEqual({ [table]: rows });
+    }
+  }
+
+  /**
+   * What a body of any customer endpoint might carry: whole forms (so that some are taken), and
+   * the members a client must not set, naming the other customer and their objects.
+   */
+  const often = <T>(value: fc.Arbitrary<T>) => fc.option(value, { freq: 4, nil: undefined });
+  const ownedBody = () =>
+    fc
+      .tuple(
+        fc.option(
+          fc.record({
+            title: fc.constant('Toyota Corolla 2012'),
+            description: fc.constant('Clean car.'),
+            parent_id: fc.constant('1'),
+            category_id: fc.constant('11'),
+            city_id: fc.constant(cityId),
+            price: fc.constantFrom('2,500,000', ''),
+          }),
+        ),
+        fc.option(fc.record({ message: fc.constant(VISITOR.message) })),
+        fc.option(
+          fc.record({
+            name: fc.constant('Fuzz Person'),
+            email: fc.constantFrom('amara@example.com', 'tunde@example.com', 'fuzz@example.org'),
+            phone: fc.constant(VISITOR.from_phone),
+          }),
+        ),
+        fc.option(
+          fc.record({
+            transaction_id: fc.integer({ min: 999, max: 10000 }).map((n) => `ZY${n}`),
+            plan_code: fc.constantFrom(...PLANS),
+            payment_method_id: fc.constantFrom(1, 3, 6),
+          }),
+        ),
+        fc.record({
+          id: often(
+            fc.oneof(
+              fc.constantFrom<unknown>(...CUSTOMERS, ...objectIds),
+              fc.array(fc.constantFrom(...objectIds), { minLength: 1, maxLength: 3 }),
+            ),
+          ),
+          customer_id: often(fc.constantFrom(...CUSTOMERS)),
+          user_id: often(fc.constantFrom(...CUSTOMERS)),
+          sender_id: often(fc.constantFrom(...CUSTOMERS)),
+          ad_id: often(fc.constantFrom(...objectIds)),
+          post_id: often(fc.constantFrom(...objectIds)),
+          status: often(fc.constantFrom('paid', 'active', 'blocked', 1, 0)),
+          featured: often(fc.constant(1)),
+          activated: often(fc.constant(1)),
+          free_ads: often(fc.constant(99)),
+          amount: often(fc.constantFrom(0, 1)),
+        }),
+      )
+      .map((parts) =>
+        Object.fromEntries(
+          parts
+            .flatMap((part) => Object.entries(part ?? {}))
+            .filter(([, value]) => value !== undefined),
+        ),
+      );
+
+  const BOUNDARY = 'everyboundary';
+  const multipart = (fields: Record<string, unknown>) =>
+    Buffer.concat([
+      ...Object.entries(fields).map(([name, value]) =>
+        Buffer.from(
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${JSON.stringify(value)}\r\n`,
+        ),
+      ),
+      ...['file', 'photo'].map((name) =>
+        Buffer.concat([
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="a.jpg"\r\n` +
+              'Content-Type: image/jpeg\r\n\r\n',
+          ),
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+          Buffer.from('\r\n'),
+        ]),
+      ),
+      Buffer.from(`--${BOUNDARY}--\r\n`),
+    ]);
+
+  type Caller = number | 'visitor' | 'stale';
+  const CALLERS: Caller[] = [...CUSTOMERS, 'visitor', 'stale'];
+  const anyId = () =>
+    fc.oneof(
+      { arbitrary: fc.constantFrom(...objectIds).map(String), weight: 4 },
+      fc.constantFrom('0', '999999', 'ab'.repeat(32)),
+      hostileSegment([]),
+    );
+  /** Mostly the customer endpoints, where one customer could reach another's data. */
+  const anyRoute = () =>
+    fc.oneof(
+      {
+        arbitrary: fc.constantFrom(...routes.filter((route) => / customer\//.test(route))),
+        weight: 3,
+      },
+      fc.constantFrom(...routes),
+    );
+  const request = (
+    route: fc.Arbitrary<string> = anyRoute(),
+    session: fc.Arbitrary<Caller> = fc.constantFrom(...CALLERS),
+    id: fc.Arbitrary<string> = anyId(),
+  ) =>
+    fc.record({
+      route,
+      lang: fc.constantFrom(...LANGUAGES),
+      session,
+      id,
+      rest: fc.oneof(
+        fc.constantFrom(
+          'gen/ad/car/1.png',
+          'gen/avatar/2.png',
+          ...Object.values(secretsOf).map(([, file]) => `photo/${file}`),
+        ),
+        encodedText,
+      ),
+      query: hostileQuery,
+      body: fc.oneof(
+        { arbitrary: ownedBody().map((body) => ({ json: body })), weight: 3 },
+        ownedBody().map((body) => ({ multipart: body })),
+        hostileBody.map((raw) => ({ raw })),
+        fc.constant({}),
+      ),
+      contentType: fc.option(fc.constantFrom(...CONTENT_TYPES), { freq: 6, nil: undefined }),
+    });
+
+  /** Internals that no refusal may show: a stack, a file of the code, the database's words. */
+  const INTERNALS =
+    /\bat \S+ \(|\.[jt]s:\d+|node_modules|SQLITE|better-sqlite|\bSELECT\b[\s\S]*\bFROM\b/;
+
+  type Request = ReturnType<typeof request> extends fc.Arbitrary<infer T> ? T : never;
+
+  /**
+   * One request: no 5xx, the answer's own type, a refusal that shows no internals, nothing of
+   * a customer in an answer to anybody else, and no row of a customer changed by anybody else.
+   */
+  async function check({ route, lang, session, id, rest, query, body, contentType }: Request) {
+    const [method, pattern] = route.split(' ');
+    const api = !pattern.startsWith('/');
+    const path = api
+      ? `/${lang}/api/v1/${pattern.replace(/:\w+/g, id)}`
+      : pattern.replace(/:\w+/g, id).replace('*', rest);
+    const headers: OutgoingHttpHeaders = { ...CREDENTIALS };
+    if (typeof session === 'number') Object.assign(headers, asCustomer(sessionOf[session]));
+    if (session === 'stale') Object.assign(headers, asCustomer('f'.repeat(64)));
+    let sent: string | Buffer | undefined;
+    if ('json' in body) {
+      sent = JSON.stringify(body.json);
+      headers['Content-Type'] = 'application/json';
+    } else if ('multipart' in body) {
+      sent = multipart(body.multipart);
+      headers['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`;
+    } else if ('raw' in body) sent = body.raw;
+    if (contentType !== undefined) headers['Content-Type'] = contentType;
+    if (method === 'GET' || method === 'HEAD') sent = undefined;
+
+    const others = CUSTOMERS.filter((customer) => customer !== session);
+    const before = others.map(untouchable);
+    const answer = await rawRequest(every.base, {
+      method,
+      path: `${path}?${query}`,
+      headers,
+      body: sent,
+    });
+    expect(answer.status).toBeLessThan(500);
+    others.forEach((customer, i) => expectUntouched(before[i], untouchable(customer)));
+    for (const customer of others) {
+      for (const secret of secretsOf[customer]) expect(answer.body).not.toContain(secret);
+    }
+    expect(answer.body).not.toContain('scrypt$');
+    if (method === 'HEAD') return;
+    const type = String(answer.headers['content-type']);
+    if (answer.status === 200 && pattern === '/media/*') expect(type).toMatch(/^image\//);
+    else if (answer.status === 200 && pattern === '/dev/outbox.html') {
+      expect(type).toMatch(/^text\/html\b/);
+    } else {
+      expect(type).toMatch(/^application\/json\b/);
+      const json = api ? jsonAnswer(answer) : JSON.parse(answer.body);
+      if (answer.status >= 400) expect(JSON.stringify(json)).not.toMatch(INTERNALS);
+    }
+  }
+
+  const everyRoute = () =>
+    fc.asyncProperty(batchOf(request()), async (batch) => {
+      for (const item of batch) await check(item);
+    });
+
+  it(
+    'answers each route for a visitor and for each customer',
+    async () => {
+      let sweeps = 0;
+      for (const route of routes) {
+        // A customer's request names the other's objects, and customer endpoints get more tries.
+        const tries = / customer\//.test(route) ? 6 : 2;
+        for (const caller of CALLERS) {
+          const other = CUSTOMERS.find((customer) => customer !== caller);
+          const ids =
+            typeof caller === 'number' && other !== undefined
+              ? fc.constantFrom(...objectsOf[other].map(String))
+              : anyId();
+          // A seed of each route and caller, so that callers do not send the same requests.
+          const samples = fc.sample(request(fc.constant(route), fc.constant(caller), ids), {
+            seed: SEED + ++sweeps,
+            numRuns: tries,
+          });
+          for (const sample of samples) {
+            await check(sample).catch((error: Error) => {
+              throw new Error(`${JSON.stringify(sample)}\n${error.message}`);
+            });
+          }
+        }
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'answers every route, for a visitor and for each customer, without touching the other’s data',
+    async () => {
+      await fc.assert(everyRoute(), { seed: SEED, numRuns: RUNS });
     },
     TIMEOUT,
   );

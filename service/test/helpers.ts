@@ -154,3 +154,61 @@ export function rawRequest(
     req.end(body);
   });
 }
+
+/** The prefix of every API route's path pattern. */
+export const API_ROUTE_PREFIX = '/:lang/api/v1/';
+
+/**
+ * The routes the service registered, as "<METHOD> <pattern>": API routes by their path after the
+ * language prefix ("GET ad/view/:id"), the others by their whole pattern ("GET /media/*"). HEAD
+ * routes, which Fastify adds for every GET, are left out unless `head` is set.
+ */
+export function registeredRoutes(service: Service, { head = false } = {}): string[] {
+  return service.app.routeTable
+    .filter((route) => head || route.method !== 'HEAD')
+    .map(
+      ({ method, url }) =>
+        `${method} ${url.startsWith(API_ROUTE_PREFIX) ? url.slice(API_ROUTE_PREFIX.length) : url}`,
+    );
+}
+
+/** Where each table keeps a customer's own rows, and the rows about their ads. */
+export const CUSTOMER_ROWS: Record<string, string> = {
+  customers: 'id = @id',
+  sessions: 'customer_id = @id',
+  ads: 'customer_id = @id',
+  favourites: 'customer_id = @id',
+  conversations: 'customer_id = @id OR sender_id = @id',
+  reports: 'sender_id = @id',
+  ad_photos: 'customer_id = @id',
+  profile_photos: 'customer_id = @id',
+  payments: 'customer_id = @id OR ad_id IN (SELECT id FROM ads WHERE customer_id = @id)',
+  gateway_charges: 'customer_id = @id',
+  account_tokens: 'customer_id = @id',
+};
+
+/** A customer's own rows by table (see CUSTOMER_ROWS), each with its rowid as `_row`. */
+export function customerData(db: FastifyInstance['db'], id: number): Record<string, unknown[]> {
+  return Object.fromEntries(
+    Object.entries(CUSTOMER_ROWS).map(([table, where]) => [
+      table,
+      db.prepare(`SELECT rowid AS _row, * FROM ${table} WHERE ${where} ORDER BY rowid`).all({ id }),
+    ]),
+  );
+}
+
+/** A car ad as the ad form sends one, in `cityId`, that the service saves as it is. */
+export const carAd = (cityId: number, changes: Record<string, unknown> = {}) => ({
+  parent_id: '1',
+  category_id: '11',
+  title: 'Toyota Corolla 2012',
+  description: 'Clean car.',
+  price: '2,500,000',
+  city_id: cityId,
+  post_type_id: 1,
+  tags: 'clean,tokunbo',
+  email: 'amara@example.com',
+  phone: '08031234567',
+  cf: { '2': 2001, '1': '1001', '26': '26001', '17': 17001, '18': { '18001': 18001 } },
+  ...changes,
+});
