@@ -58,12 +58,10 @@ export function AccordionSection({
         style={[styles.header, headerStyle]}
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}.header`}
       >
-        <Text style={styles.title} numberOfLines={1}>
-          {` ${title}`}
-        </Text>
+        <Text style={styles.title}>{` ${title}`}</Text>
         <Icon {...icon} size={18} color="#333333" testID={`${testID}.marker`} />
       </Pressable>
       {open ? (
@@ -81,6 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 14,
+    paddingVertical: 8,
     backgroundColor: '#eeeeee',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d0d0d0',

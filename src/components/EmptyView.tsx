@@ -22,7 +22,7 @@ export function EmptyView({ size, color, text, testID, ...icon }: EmptyViewProps
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#777777', textAlign: 'center' },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#666666', textAlign: 'center' },
 });
 
 export default EmptyView;

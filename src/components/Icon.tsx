@@ -56,6 +56,11 @@ export type IconProps = IconRef & {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * Hidden from screen readers: a glyph beside a text that says the same, or inside a control
+   * that says what it does. Its character would otherwise be read into the text around it.
+   */
+  decorative?: boolean;
 };
 
 /** Today's glyph name for a name in a set; old Ionicons names are translated. */
@@ -73,6 +78,7 @@ type AnyIcon = ComponentType<{
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessible?: boolean;
+  'aria-hidden'?: boolean;
 }>;
 
 /**
@@ -96,12 +102,20 @@ function useIconFont(set: IconSet): boolean {
   return loaded;
 }
 
-export function Icon({ set, name, size, color, style, testID }: IconProps) {
+export function Icon({ set, name, size, color, style, testID, decorative }: IconProps) {
   const loaded = useIconFont(set);
   const Glyphs = SETS[set] as unknown as AnyIcon;
+  const hidden = decorative === true ? true : undefined;
   // Until the font is there, an empty line of the icon's size keeps the layout in place.
   if (!loaded)
-    return <Text style={[{ fontSize: size }, style]} testID={testID} accessible={false} />;
+    return (
+      <Text
+        style={[{ fontSize: size }, style]}
+        testID={testID}
+        accessible={false}
+        aria-hidden={hidden}
+      />
+    );
   return (
     <Glyphs
       name={glyphName(set, name)}
@@ -110,6 +124,7 @@ export function Icon({ set, name, size, color, style, testID }: IconProps) {
       style={style}
       testID={testID}
       accessible={false}
+      aria-hidden={hidden}
     />
   );
 }

@@ -21,9 +21,9 @@ function SideButton({ button, highlighted }: { button: BarButton; highlighted: b
     <Pressable
       style={styles.button}
       onPress={() => navigate(isLoggedIn ? button.loggedIn : button.loggedOut)}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={__(button.label)}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       testID={id}
     >
       <Icon
@@ -33,7 +33,7 @@ function SideButton({ button, highlighted }: { button: BarButton; highlighted: b
         testID={`${id}.icon`}
       />
       {highlighted ? (
-        <Text style={styles.label} numberOfLines={1} testID={`${id}.label`}>
+        <Text style={styles.label} testID={`${id}.label`}>
           {__(button.label)}
         </Text>
       ) : null}
@@ -49,14 +49,13 @@ function SellButton({ button, highlighted }: { button: BarButton; highlighted: b
       <Pressable
         style={styles.sell}
         onPress={() => navigate(isLoggedIn ? button.loggedIn : button.loggedOut)}
-        accessibilityRole="button"
-        accessibilityState={{ selected: highlighted }}
+        accessibilityRole="tab"
+        aria-selected={highlighted}
         testID={id}
       >
         <Icon {...button.icon} size={24} color="#000000" testID={`${id}.icon`} />
         <Text
           style={[styles.sellLabel, highlighted && styles.sellLabelHighlighted]}
-          numberOfLines={1}
           testID={`${id}.label`}
         >
           {__(button.label)}
@@ -73,7 +72,8 @@ export function BottomBar({ currentScreen }: BottomBarProps) {
   return (
     <View style={styles.bar} testID="bottomBar">
       <View style={[styles.base, { paddingBottom: bottomInset }]}>
-        <View style={styles.strip} testID="bottomBar.strip">
+        {/* A bar of screens to go to, the current one selected, as a phone's navigation bar is. */}
+        <View style={styles.strip} accessibilityRole="tablist" testID="bottomBar.strip">
           {BAR_BUTTONS.map((button) => {
             const highlighted = currentScreen === button.highlightedOn;
             return button.label === SELL_LABEL ? (

@@ -24,6 +24,8 @@ export interface DropdownProps<Id extends RecordId = RecordId> {
    * undoes a choice.
    */
   none?: { label: string; onChoose: () => void };
+  /** The list's spoken name, as its label over it reads; the caller translates it. */
+  label?: string;
   testID: string;
 }
 
@@ -39,6 +41,7 @@ export function Dropdown<Id extends RecordId = RecordId>({
   selected,
   onChoose,
   none,
+  label,
   testID,
 }: DropdownProps<Id>) {
   const chosen =
@@ -61,6 +64,7 @@ export function Dropdown<Id extends RecordId = RecordId>({
         mode="dropdown"
         style={styles.picker}
         dropdownIconColor="#555555"
+        accessibilityLabel={label}
         testID={testID}
       >
         {none ? <Picker.Item label={none.label} value={NONE} testID={`${testID}.none`} /> : null}

@@ -4,7 +4,7 @@ const BORDER = '#d6d6d6';
 
 export default StyleSheet.create({
   box: {
-    height: 48,
+    minHeight: 48,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: BORDER,
@@ -13,7 +13,7 @@ export default StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   picker: {
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 10,
     borderWidth: 0,
     fontSize: 16,

@@ -142,11 +142,13 @@ export function ListPicker({
 
   return (
     <>
-      <Pressable testID={`${testID}.field`} style={[styles.field, style]} onPress={open}>
-        <Text
-          style={[styles.fieldText, !selected && styles.fieldPlaceholder, textStyle]}
-          numberOfLines={1}
-        >
+      <Pressable
+        testID={`${testID}.field`}
+        style={[styles.field, style]}
+        onPress={open}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.fieldText, !selected && styles.fieldPlaceholder, textStyle]}>
           {selected ? String(selected.label) : placeholder}
         </Text>
       </Pressable>
@@ -160,14 +162,15 @@ export function ListPicker({
         style={[styles.modal, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       >
         <View style={styles.header}>
-          <Text style={styles.headerText} numberOfLines={1}>
+          <Text style={styles.headerText} accessibilityRole="header">
             {header}
           </Text>
           <Pressable
             testID={`${testID}.close`}
             style={styles.headerClose}
             onPress={() => setOpen(false)}
-            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={__('Close')}
           >
             <Icon set="AntDesign" name="close" size={24} color="#222" />
           </Pressable>
@@ -178,6 +181,7 @@ export function ListPicker({
             style={styles.searchInput}
             value={searchText}
             placeholder={__('Search city...')}
+            accessibilityLabel={__('Search city...')}
             onChangeText={(text) => void onSearchChange(text)}
             onSubmitEditing={() => void onSearchPress()}
             returnKeyType="search"
@@ -187,6 +191,8 @@ export function ListPicker({
             testID={`${testID}.searchButton`}
             style={styles.searchButton}
             onPress={() => void onSearchPress()}
+            accessibilityRole="button"
+            accessibilityLabel={__('Search')}
           >
             <Icon set="AntDesign" name="search" size={22} color="#555" />
           </Pressable>
@@ -217,7 +223,8 @@ export function ListPicker({
                 style={styles.row}
                 onPress={() => setPending(item)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
+                // The browser build reads the mark from `aria-checked` alone.
+                aria-checked={ticked}
               >
                 <Text testID={`${testID}.itemLabel`} style={styles.rowLabel}>
                   {item.label}
@@ -237,6 +244,7 @@ export function ListPicker({
             testID={`${testID}.select`}
             style={styles.selectButton}
             onPress={() => void onSelect()}
+            accessibilityRole="button"
           >
             <Text style={styles.selectText}>{__('Select')}</Text>
           </Pressable>

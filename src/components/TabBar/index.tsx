@@ -35,12 +35,10 @@ export function TabBar<K extends string>({
             style={[styles.tab, selected && styles.tabActive]}
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testID}.${tab.key}`}
           >
-            <Text style={[styles.tabText, selected && styles.tabTextActive]} numberOfLines={2}>
-              {tab.title}
-            </Text>
+            <Text style={[styles.tabText, selected && styles.tabTextActive]}>{tab.title}</Text>
           </Pressable>
         );
       })}

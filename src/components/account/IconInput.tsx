@@ -9,7 +9,10 @@ export interface IconInputProps extends TextFieldProps {
   icon?: IconRef;
 }
 
-/** A form input on a line of its own, with its glyph at the start. */
+/**
+ * A form input on a line of its own, with its glyph at the start. Its placeholder is the only
+ * label drawn, so it is the input's spoken name too, and stays its name once text is typed.
+ */
 export function IconInput({ icon, style, ...field }: IconInputProps) {
   return (
     <View style={styles.inputRow}>
@@ -18,7 +21,12 @@ export function IconInput({ icon, style, ...field }: IconInputProps) {
           <Icon {...icon} size={20} color="#666666" />
         </View>
       ) : null}
-      <TextField placeholderTextColor={PLACEHOLDER} {...field} style={[styles.input, style]} />
+      <TextField
+        placeholderTextColor={PLACEHOLDER}
+        accessibilityLabel={field.placeholder}
+        {...field}
+        style={[styles.input, style]}
+      />
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 export const YELLOW = '#f6d80f';
 export const TEXT = '#222222';
-export const PLACEHOLDER = '#9a9a9a';
+// Placeholders stand in for labels, so they are held to the 4.5:1 of small text on white.
+export const PLACEHOLDER = '#767676';
 const LINE = '#d6d6d6';
 
 export default StyleSheet.create({
@@ -25,7 +26,7 @@ export default StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 4,
     fontSize: 16,
     color: TEXT,
@@ -37,14 +38,22 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 50,
+    minHeight: 50,
     marginTop: 18,
+    paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 25,
     backgroundColor: YELLOW,
   },
   submitPressed: { opacity: 0.8 },
-  submitText: { marginEnd: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
-  link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  submitText: { flexShrink: 1, marginEnd: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  link: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   linkText: { fontSize: 15, fontWeight: 'bold', color: '#1565c0' },
 });

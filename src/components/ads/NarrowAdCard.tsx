@@ -4,6 +4,7 @@ import { textOf } from '@/api/read';
 import { adIdOf, asRecord, URGENT } from './fields';
 import { AdPhoto, RibbonLabel } from './parts';
 import { PriceLabel } from './PriceLabel';
+import { PriceText } from './PriceText';
 import styles from './styles';
 import type { AdPressHandler, AdSummary } from './types';
 
@@ -33,6 +34,7 @@ export function NarrowAdCard({
   const id = adIdOf(record);
   const base = testID ?? `adCard.${id ?? 'unknown'}`;
   const ribbon = urgentRibbon || record.package_name !== URGENT;
+  const title = textOf(record.title);
 
   return (
     <Pressable
@@ -43,13 +45,13 @@ export function NarrowAdCard({
       testID={base}
     >
       <View>
-        <AdPhoto ad={record} style={styles.cardPhoto} testID={`${base}.photo`} />
+        <AdPhoto ad={record} label={title} style={styles.cardPhoto} testID={`${base}.photo`} />
         {ribbon ? <RibbonLabel ad={record} testID={`${base}.ribbon`} /> : null}
       </View>
       <View style={styles.cardBody}>
         {/* The narrow cards show titles as sent, untranslated. */}
         <Text style={styles.cardTitle} numberOfLines={2} testID={`${base}.title`}>
-          {textOf(record.title)}
+          {title}
         </Text>
         {contactLabels ? (
           <PriceLabel
@@ -59,9 +61,7 @@ export function NarrowAdCard({
             testID={`${base}.price`}
           />
         ) : (
-          <Text style={styles.price} numberOfLines={1} testID={`${base}.price`}>
-            {textOf(record.price)}
-          </Text>
+          <PriceText price={record.price} style={styles.price} testID={`${base}.price`} />
         )}
       </View>
     </Pressable>

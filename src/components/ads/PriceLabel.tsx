@@ -2,6 +2,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { isOneFlag, numberOf, textOf } from '@/api/read';
 import { asRecord } from './fields';
+import { spokenPrice } from './spoken';
 import type { AdSummary } from './types';
 
 const SALARY_CATEGORIES: readonly (readonly [number, number])[] = [
@@ -43,13 +44,15 @@ export interface PriceLabelProps {
 
 /** The price line drawn: a price in the given style, a contact label in the smaller one. */
 export function PriceLabel({ ad, style, contactStyle, testID }: PriceLabelProps) {
+  const text = priceLabel(ad);
+  const spoken = spokenPrice(text);
   return (
     <Text
       style={[style, isContactPrice(ad) ? contactStyle : null]}
-      numberOfLines={1}
+      accessibilityLabel={spoken === text ? undefined : spoken}
       testID={testID}
     >
-      {priceLabel(ad)}
+      {text}
     </Text>
   );
 }

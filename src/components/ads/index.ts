@@ -1,4 +1,4 @@
-export { AdListItem, type AdListItemProps } from './AdListItem';
+export { AdListItem, callButtonLabel, type AdListItemProps } from './AdListItem';
 export { AdStrip, type AdStripProps } from './AdStrip';
 export { adKeyOf, photoSource, ribbonOf, type Ribbon } from './fields';
 export { LatestAdCard } from './LatestAdCard';
@@ -20,3 +20,4 @@ export {
   type PriceLabelProps,
 } from './PriceLabel';
 export type { AdId, AdPressHandler, AdSummary, PhonePressHandler } from './types';
+export { spokenPrice, spokenRibbon } from './spoken';

@@ -1,19 +1,42 @@
 import { Image, Text, View } from 'react-native';
 
+import { contrastRatio, SMALL_TEXT_CONTRAST } from '../contrast';
 import { photoSource, ribbonOf } from './fields';
-import styles from './styles';
+import { spokenRibbon } from './spoken';
+import styles, { RIBBON_TEXT } from './styles';
 import type { AdSummary } from './types';
 
 export function AdPhoto({
   ad,
+  label,
   style,
   testID,
 }: {
   ad: AdSummary;
+  /** The photo's text alternative: the ad's title as the card shows it. */
+  label: string;
   style: (typeof styles)['rowPhoto' | 'cardPhoto'];
   testID: string;
 }) {
-  return <Image source={photoSource(ad.photo)} style={style} resizeMode="cover" testID={testID} />;
+  return (
+    <Image
+      source={photoSource(ad.photo)}
+      style={style}
+      resizeMode="cover"
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * Whether white ribbon text needs the darker strip: the ribbon colour is the service's, and
+ * white on light ones ("orange", "red") is too faint to read at ribbon size.
+ */
+export function ribbonNeedsStrip(background: string): boolean {
+  const ratio = contrastRatio(RIBBON_TEXT, background);
+  return ratio !== null && ratio < SMALL_TEXT_CONTRAST;
 }
 
 /** The package label in the photo's top corner; nothing for an ad without a package. */
@@ -28,11 +51,21 @@ export function RibbonLabel({
 }) {
   const ribbon = ribbonOf(ad);
   if (ribbon === null) return null;
+  const strip = ribbonNeedsStrip(ribbon.background);
   return (
-    <View style={[styles.ribbon, { backgroundColor: ribbon.background }]} testID={testID}>
-      <Text style={[styles.ribbonText, small && styles.ribbonTextSmall]} numberOfLines={1}>
-        {ribbon.text}
-      </Text>
+    <View
+      style={[styles.ribbon, strip && styles.ribbonFramed, { backgroundColor: ribbon.background }]}
+      testID={testID}
+    >
+      <View style={[styles.ribbonBody, strip && styles.ribbonStrip]} testID={`${testID}.body`}>
+        <Text
+          style={[styles.ribbonText, small && styles.ribbonTextSmall]}
+          numberOfLines={1}
+          accessibilityLabel={spokenRibbon(ribbon.text)}
+        >
+          {ribbon.text}
+        </Text>
+      </View>
     </View>
   );
 }

@@ -2,6 +2,12 @@ import { StyleSheet } from 'react-native';
 
 export const YELLOW = '#f6d80f';
 export const PREMIUM_TINT = '#ffedc0';
+export const RIBBON_TEXT = '#ffffff';
+// Darker than the brand orange, so that a price reads at 4.5:1 on white and on the premium tint.
+export const PRICE = '#B34400';
+const MUTED = '#666666';
+/** The call button's drawn line stays small; the part that takes a tap is this tall. */
+export const TOUCH = 48;
 
 export default StyleSheet.create({
   ribbon: {
@@ -9,11 +15,19 @@ export default StyleSheet.create({
     top: 6,
     end: 6,
     maxWidth: '80%',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
     borderRadius: 4,
+    overflow: 'hidden',
   },
-  ribbonText: { color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
+  // The ribbon colour stays as a frame round the strip that carries the text.
+  ribbonFramed: { padding: 2 },
+  ribbonBody: { paddingHorizontal: 6, paddingVertical: 2 },
+  ribbonStrip: {
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  ribbonText: { color: RIBBON_TEXT, fontSize: 10, fontWeight: 'bold' },
   ribbonTextSmall: { fontSize: 7 },
 
   row: {
@@ -28,20 +42,26 @@ export default StyleSheet.create({
   rowTextColumn: { flex: 2, minHeight: 140, paddingHorizontal: 10, paddingVertical: 8 },
   rowTitle: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
   rowLocation: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  rowLocationText: { flex: 1, marginStart: 4, fontSize: 12, color: '#777777' },
+  rowLocationText: { flex: 1, marginStart: 4, fontSize: 12, color: MUTED },
   rowBottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
 
-  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: '#ED5D02' },
+  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: PRICE },
   contactPrice: { fontSize: 12, fontWeight: 'normal' },
 
+  // Over the row, not inside its button, at the text column's bottom start: the photo column
+  // takes 1.5 of the row's 3.5 parts.
+  callSlot: { position: 'absolute', start: `${(1.5 / 3.5) * 100}%`, bottom: 8, marginStart: 10 },
+  // Keeps the call button's room free at the text column's bottom; the button is drawn over it.
+  callRoom: { minHeight: TOUCH },
+  callTarget: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'flex-end' },
   call: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
     paddingVertical: 4,
     borderBottomWidth: 2,
     borderBottomColor: YELLOW,
   },
+  callHidden: { marginTop: 6 },
   callText: { marginStart: 6, fontSize: 13, color: '#222222' },
 
   card: {

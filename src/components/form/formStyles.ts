@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 // The look of a form page (the search form, the ad form): a white page under a plain header,
 // bold labels over bordered inputs, and the yellow button that sends it.
 export const YELLOW = '#f6d80f';
-export const PLACEHOLDER = '#9a9a9a';
+// Placeholders stand in for labels, so they are held to the 4.5:1 of small text on white.
+export const PLACEHOLDER = '#767676';
 export const BORDER = '#d6d6d6';
 export const TEXT = '#222222';
 
@@ -30,7 +31,8 @@ export const formStyles = StyleSheet.create({
   },
   submit: {
     marginTop: 32,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

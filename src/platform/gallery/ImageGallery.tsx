@@ -14,7 +14,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ImageGalleryProps } from './types';
+import type { GalleryLabels, ImageGalleryProps } from './types';
+
+const ENGLISH: GalleryLabels = { previous: 'Previous', next: 'Next', close: 'Close' };
 
 function clamp(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;
@@ -33,6 +35,7 @@ function GalleryPages({
   testID,
   arrows,
   glyphs,
+  labels = ENGLISH,
 }: Omit<ImageGalleryProps, 'visible'> & GalleryVariant) {
   const { width, height } = useWindowDimensions();
   const start = clamp(initialIndex, images.length);
@@ -103,7 +106,7 @@ function GalleryPages({
           style={[styles.arrow, styles.previous]}
           onPress={() => step(-1)}
           accessibilityRole="button"
-          accessibilityLabel="Previous"
+          accessibilityLabel={labels.previous}
           testID={id('previous')}
         >
           {glyphs.previous}
@@ -114,7 +117,7 @@ function GalleryPages({
           style={[styles.arrow, styles.next]}
           onPress={() => step(1)}
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={labels.next}
           testID={id('next')}
         >
           {glyphs.next}
@@ -125,7 +128,7 @@ function GalleryPages({
         onPress={onClose}
         hitSlop={10}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={labels.close}
         testID={id('close')}
       >
         {glyphs.close}

@@ -7,6 +7,13 @@ export interface GalleryGlyphs {
   close: ReactNode;
 }
 
+/** What a screen reader calls the viewer's controls, in the app's language. */
+export interface GalleryLabels {
+  previous: string;
+  next: string;
+  close: string;
+}
+
 export interface ImageGalleryProps {
   /** Picture addresses, in the order they are swiped through. */
   images: readonly string[];
@@ -17,6 +24,8 @@ export interface ImageGalleryProps {
   /** Called by the close glyph and by the device's back button. */
   onClose: () => void;
   glyphs: GalleryGlyphs;
+  /** English names unless the caller gives translated ones. */
+  labels?: GalleryLabels;
   testID?: string;
 }
 

@@ -2,7 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+
+import { contrastRatio } from '@/components/contrast';
 
 import { setLocale } from '@/i18n';
 import { login, logout } from '@/store/actions';
@@ -32,6 +35,9 @@ const LOGGED_OUT: Record<Label, string> = {
 const DARK = 'rgba(0,0,0,0.8)';
 const FAINT = 'rgba(0,0,0,0.2)';
 const ORANGE = '#ED5D02';
+// The orange is too faint on the grey strip and on the yellow block: a highlighted label lies on
+// a dark strip.
+const ON_STRIP = { fontSize: 12, backgroundColor: '#222222' } as const;
 
 function renderBar(currentScreen: string | undefined, loggedIn: boolean) {
   const { store } = createTestStore();
@@ -73,7 +79,7 @@ describe('BottomBar', () => {
         expect(screen.getByTestId(`bottomBar.${label}.label`)).toHaveTextContent(label);
         expect(screen.getByTestId(`bottomBar.${label}.label`)).toHaveStyle({
           color: ORANGE,
-          fontSize: 12,
+          ...ON_STRIP,
         });
       } else {
         expect(screen.queryByTestId(`bottomBar.${label}.label`)).toBeNull();
@@ -87,7 +93,7 @@ describe('BottomBar', () => {
     });
     expect(screen.getByTestId('bottomBar.Sell.label')).toHaveTextContent('Sell');
     expect(screen.getByTestId('bottomBar.Sell.label')).toHaveStyle(
-      highlighted === 'Sell' ? { color: ORANGE, fontSize: 12 } : { color: DARK, fontSize: 14 },
+      highlighted === 'Sell' ? { color: ORANGE, ...ON_STRIP } : { color: DARK, fontSize: 14 },
     );
 
     for (const label of LABELS) fireEvent.press(screen.getByTestId(`bottomBar.${label}`));
@@ -137,16 +143,51 @@ describe('BottomBar', () => {
 
   test('the strip is 60 high and the Sell block stands 10 above it, 80 by 90', () => {
     renderBar(undefined, false);
+    // At least: a large system font makes them grow rather than cut the labels.
     expect(screen.getByTestId('bottomBar.strip')).toHaveStyle({
-      height: 60,
+      minHeight: 60,
       backgroundColor: '#f7f7f7',
       flexDirection: 'row',
     });
     expect(screen.getByTestId('bottomBar.Sell')).toHaveStyle({
       width: 80,
-      height: 90,
+      minHeight: 90,
       marginTop: -10,
       backgroundColor: '#f6d80f',
     });
   });
+
+  // Four of the buttons show only a glyph until they are highlighted.
+  it.each<[string | undefined, Label | null]>([
+    [undefined, null],
+    ['PublicHome', 'Home'],
+    ['CustomerAdForm', 'Sell'],
+    ['CustomerProfileEdit', 'Profile'],
+  ])('on %p the bar is a list of five named tabs, %p selected', (currentScreen, highlighted) => {
+    renderBar(currentScreen, false);
+    expect(screen.getByTestId('bottomBar.strip').props.accessibilityRole).toBe('tablist');
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.testID, tab.props.accessibilityState?.selected === true]),
+    ).toEqual(LABELS.map((label) => [`bottomBar.${label}`, label === highlighted]));
+    for (const label of LABELS) {
+      expect(screen.getByRole('tab', { name: label })).toBe(
+        screen.getByTestId(`bottomBar.${label}`),
+      );
+    }
+  });
+
+  it.each<[string, Label]>([
+    ['PublicHome', 'Home'],
+    ['CustomerFavourite', 'Favourite'],
+    ['CustomerAdForm', 'Sell'],
+  ])(
+    'on %p the highlighted label %p reads at 4.5:1 on what is behind it',
+    (currentScreen, label) => {
+      renderBar(currentScreen, true);
+      const style = StyleSheet.flatten(screen.getByTestId(`bottomBar.${label}.label`).props.style);
+      expect(contrastRatio(style.color, style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

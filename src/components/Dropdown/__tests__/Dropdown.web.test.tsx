@@ -107,4 +107,9 @@ describe('Dropdown on the web', () => {
     pick(select, 'Select Model');
     expect(onNone).toHaveBeenCalledTimes(1);
   });
+
+  test("the label over the list is the name a screen reader gives the browser's list", () => {
+    const { select } = draw({ label: 'Category' });
+    expect(select.getAttribute('aria-label')).toBe('Category');
+  });
 });

@@ -488,3 +488,35 @@ describe('choosing', () => {
     expect(id('modal')).toBeTruthy();
   });
 });
+
+describe('what a screen reader is told', () => {
+  test.each([
+    ['the close icon', 'Close', 'close'],
+    ['the search icon', 'Search', 'searchButton'],
+    ['the field', 'Where? (City or Town or State)', 'field'],
+    ['Select', 'Select', 'select'],
+  ])('%s is a button named %j', (_, name, part) => {
+    render(<Home />);
+    openPicker();
+    expect(screen.getByRole('button', { name })).toBe(id(part));
+  });
+
+  test('the header is a heading and the search input is named', () => {
+    render(<Home />);
+    openPicker();
+    expect(screen.getByRole('header', { name: 'Select City or Town or State' })).toBeTruthy();
+    expect(screen.getByLabelText('Search city...')).toBe(id('search'));
+  });
+
+  test('each row is a checkbox, and only the row tapped is checked', async () => {
+    reply = () => ({ body: { items: cities('Lagos', 'Abuja', 'Kano') } });
+    render(<Home />);
+    openPicker();
+    await waitFor(() => expect(shownLabels()).toEqual(['Lagos', 'Abuja', 'Kano']));
+    const checked = () =>
+      screen.getAllByRole('checkbox').map((row) => row.props.accessibilityState?.checked);
+    expect(checked()).toEqual([false, false, false]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Abuja' }));
+    expect(checked()).toEqual([false, true, false]);
+  });
+});

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { TabBar, type Tab } from '..';
 
@@ -48,10 +49,20 @@ describe('TabBar', () => {
       ['bar.contact', 'Contact', marks[1]],
       ['bar.report', 'Report Ad', marks[2]],
     ]);
-    const open = TABS[marks.indexOf(true)].title;
-    expect(screen.getByText(open)).toHaveStyle({ fontWeight: 'bold' });
-    for (const tab of TABS.filter((each) => each.title !== open)) {
-      expect(screen.getByText(tab.title)).not.toHaveStyle({ fontWeight: 'bold' });
+    TABS.forEach((tab, at) =>
+      expect(screen.getByTestId(`bar.${tab.key}`)).toHaveStyle({
+        borderBottomColor: marks[at] ? '#ffffff' : 'transparent',
+      }),
+    );
+  });
+
+  // White on the steel blue is 4.1:1, which is enough only for bold text of 18.66 points or more.
+  it('draws every title in white, bold and large enough for its background', () => {
+    render(<Host first="contact" />);
+    for (const tab of TABS) {
+      const title = screen.getByText(tab.title);
+      expect(title).toHaveStyle({ color: '#ffffff', fontWeight: 'bold' });
+      expect(StyleSheet.flatten(title.props.style).fontSize).toBeGreaterThanOrEqual(18.66);
     }
   });
 

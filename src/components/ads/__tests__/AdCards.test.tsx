@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setLocale } from '@/i18n';
+import { spokenName } from '../../__testing__/spokenName';
+import { contrastRatio } from '../../contrast';
 import { dialer } from '@/platform/dialer';
 import { AdListItem } from '../AdListItem';
 import { LatestAdCard } from '../LatestAdCard';
@@ -10,6 +12,7 @@ import type { NarrowAdCardProps } from '../NarrowAdCard';
 import { useRevealedPhones } from '../PhoneReveal';
 import { SimilarAdCard } from '../SimilarAdCard';
 import { SponsoredAdCard } from '../SponsoredAdCard';
+import { PREMIUM_TINT } from '../styles';
 import type { AdId, AdSummary } from '../types';
 
 jest.mock('@/platform/dialer', () => ({
@@ -266,5 +269,156 @@ describe('PhoneReveal', () => {
     screen.unmount();
     render(<AdList ads={ads} />);
     expect(screen.getByTestId('adCard.1.call.text')).toHaveTextContent('Call Seller');
+  });
+});
+
+// A price with a currency and a period, as the service writes them.
+const priced = (fields: AdSummary = {}) => ad({ price: '₦ 15,000 / month', ...fields });
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('what a screen reader says of a card', () => {
+  it.each<[string, Card, AdSummary, string]>([
+    [
+      'AdListItem',
+      ListRow,
+      {},
+      'Red bicycle Red bicycle Lagos, Mar 5 15,000 naira per month Call Seller',
+    ],
+    [
+      'AdListItem',
+      ListRow,
+      { package_name: 'Premium +', ribbon: 'orange' },
+      'Red bicycle Premium plus Red bicycle Lagos, Mar 5 15,000 naira per month Call Seller',
+    ],
+    [
+      'AdListItem',
+      ListRow,
+      { contactseller: 1, category_id: 120 },
+      'Red bicycle Red bicycle Lagos, Mar 5 Contact For Salary Call Seller',
+    ],
+    ['LatestAdCard', LatestAdCard, {}, 'Red bicycle Red bicycle 15,000 naira per month'],
+    // The strip leaves the urgent ribbon out, and so does its name.
+    [
+      'LatestAdCard',
+      LatestAdCard,
+      { package_name: 'URGENT' },
+      'Red bicycle Red bicycle 15,000 naira per month',
+    ],
+    [
+      'SponsoredAdCard',
+      SponsoredAdCard,
+      { package_name: 'URGENT', ribbon: 'red' },
+      'Red bicycle Urgent Red bicycle 15,000 naira per month',
+    ],
+    [
+      'SimilarAdCard',
+      SimilarAdCard,
+      { contactseller: 1, price: '₦ 90,000' },
+      'Red bicycle Red bicycle 90,000 naira',
+    ],
+  ])(
+    '%s, case %#: says the photo, the title, the ribbon, the place and the price',
+    (_name, Component, fields, said) => {
+      render(<Component ad={priced(fields)} onPress={() => {}} />);
+      const card = screen.getByTestId('adCard.7');
+      expect(card.props.accessibilityRole).toBe('button');
+      // The list row's call button lies over the row, and is said after it.
+      const call = screen.queryByTestId('adCard.7.call');
+      expect([card, ...(call ? [call] : [])].map(spokenName).join(' ')).toBe(said);
+    },
+  );
+
+  it.each<[string, Card]>([
+    ['AdListItem', ListRow],
+    ['LatestAdCard', LatestAdCard as ComponentType<NarrowAdCardProps>],
+    ['SponsoredAdCard', SponsoredAdCard],
+    ['SimilarAdCard', SimilarAdCard],
+  ])('%s: the photo is named by the title, the price as said', (_name, Component) => {
+    render(<Component ad={priced()} onPress={() => {}} />);
+    expect(screen.getByTestId('adCard.7.photo').props.accessibilityLabel).toBe('Red bicycle');
+    expect(screen.getByTestId('adCard.7.photo').props.accessibilityRole).toBe('image');
+    expect(screen.getByTestId('adCard.7.price').props.accessibilityLabel).toBe(
+      '15,000 naira per month',
+    );
+  });
+
+  it('says the price in the language of the app', () => {
+    setLocale('fr', 'ltr', { naira: 'nairas', per: 'par', month: 'mois' });
+    try {
+      render(<SponsoredAdCard ad={priced()} onPress={() => {}} />);
+      expect(spokenName(screen.getByTestId('adCard.7'))).toBe(
+        'Red bicycle Red bicycle 15,000 nairas par mois',
+      );
+    } finally {
+      setLocale('en', 'ltr', {});
+    }
+  });
+});
+
+describe('the call button of the list row', () => {
+  it.each<[string, string, AdSummary, AdId[], string | undefined]>([
+    ['not revealed', 'Call Seller', {}, [], 'button'],
+    ['revealed', 'Call 0803 555 0101', {}, [7], 'button'],
+    ['hidden by the seller', 'Phone number hidden', { phone_hidden: 1 }, [], undefined],
+  ])('%s: says %p', (_name, label, fields, phoneShown, role) => {
+    render(
+      <AdListItem
+        ad={priced(fields)}
+        onPress={() => {}}
+        phoneShown={phoneShown}
+        onPressPhone={() => {}}
+      />,
+    );
+    const call = screen.getByTestId('adCard.7.call');
+    expect(call.props.accessibilityLabel).toBe(label);
+    expect(call.props.accessibilityRole).toBe(role);
+  });
+
+  // A control inside the row's button could not be reached on its own.
+  it.each<[string, AdSummary]>([
+    ['live', {}],
+    ['hidden', { phone_hidden: 1 }],
+  ])('a %s call button is not inside the button of the row', (_name, fields) => {
+    render(<ListRow ad={priced(fields)} onPress={() => {}} />);
+    expect(screen.getByTestId('adCard.7.call')).toBeTruthy();
+    expect(within(screen.getByTestId('adCard.7')).queryByTestId('adCard.7.call')).toBeNull();
+  });
+
+  it('takes a tap 48 high though its underlined line is smaller', () => {
+    render(<ListRow ad={priced()} onPress={() => {}} />);
+    expect(style('adCard.7.call')).toMatchObject({ minHeight: 48, minWidth: 48 });
+  });
+});
+
+describe('contrast of the card texts', () => {
+  it.each<[string, AdSummary, string]>([
+    ['a price on a white row', {}, '#ffffff'],
+    ['a price on a premium row', { package_name: 'Premium +' }, PREMIUM_TINT],
+    [
+      'a contact label on a premium row',
+      { package_name: 'Premium +', contactseller: 1 },
+      PREMIUM_TINT,
+    ],
+  ])('%s reads at 4.5:1 or more', (_name, fields, background) => {
+    render(<ListRow ad={priced(fields)} onPress={() => {}} />);
+    expect(style('adCard.7').backgroundColor).toBe(background);
+    for (const testID of ['adCard.7.price', 'adCard.7.location']) {
+      expect(contrastRatio(style(testID).color, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  // White ribbon text needs 4.5:1: on a light ribbon it lies on a darker strip, framed by the
+  // ribbon's own colour.
+  it.each<[string, boolean]>([
+    ['#ff9800', true],
+    ['orange', true],
+    ['red', true],
+    ['green', false],
+    ['#000080', false],
+  ])('a ribbon of %s puts its text on a darker strip: %p', (ribbon, strip) => {
+    render(<SponsoredAdCard ad={priced({ package_name: 'Gold', ribbon })} onPress={() => {}} />);
+    expect(style('adCard.7.ribbon').backgroundColor).toBe(ribbon);
+    const body = style('adCard.7.ribbon.body').backgroundColor;
+    expect(body).toBe(strip ? 'rgba(0,0,0,0.6)' : undefined);
   });
 });

@@ -22,37 +22,40 @@ export interface MessageRowProps {
 export function MessageRow({ conversation, index, onOpen, onRemove }: MessageRowProps) {
   const id = idOf(conversation.id);
   const base = `CustomerConversationList.message.${index}`;
+  // The trash lies over the row rather than in it: a button may not hold another.
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      onPress={() => onOpen(conversation)}
-      accessibilityRole="button"
-      testID={base}
-    >
-      <View style={styles.line}>
-        <Text style={styles.name} numberOfLines={1} testID={`${base}.name`}>
-          {textOf(conversation.from_name)}
-        </Text>
-        <Text style={styles.date} numberOfLines={1} testID={`${base}.date`}>
-          {DateFormat.format(conversation.created_at)}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <Text style={styles.subject} numberOfLines={1} testID={`${base}.subject`}>
-          {textOf(conversation.subject)}
-        </Text>
-        <Pressable
-          style={styles.trash}
-          onPress={id === null ? undefined : () => onRemove(index, id)}
-          disabled={id === null}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={__('Delete')}
-          testID={`${base}.trash`}
-        >
-          <Icon set="Ionicons" name="md-trash" size={20} color={TRASH} />
-        </Pressable>
-      </View>
-    </Pressable>
+    <View>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        onPress={() => onOpen(conversation)}
+        accessibilityRole="button"
+        testID={base}
+      >
+        <View style={styles.line}>
+          <Text style={styles.name} testID={`${base}.name`}>
+            {textOf(conversation.from_name)}
+          </Text>
+          <Text style={styles.date} numberOfLines={1} testID={`${base}.date`}>
+            {DateFormat.format(conversation.created_at)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.subject} numberOfLines={2} testID={`${base}.subject`}>
+            {textOf(conversation.subject)}
+          </Text>
+          <View style={styles.trashSpace} />
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.trash}
+        onPress={id === null ? undefined : () => onRemove(index, id)}
+        disabled={id === null}
+        accessibilityRole="button"
+        accessibilityLabel={`${__('Delete')} ${textOf(conversation.subject)}`.trim()}
+        testID={`${base}.trash`}
+      >
+        <Icon set="Ionicons" name="md-trash" size={20} color={TRASH} />
+      </Pressable>
+    </View>
   );
 }

@@ -24,7 +24,17 @@ export default StyleSheet.create({
   rowPressed: { backgroundColor: '#f5f5f5' },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  date: { marginStart: 8, fontSize: 12, color: '#8a8a8a' },
-  subject: { flex: 1, marginTop: 4, fontSize: 14, color: '#777777' },
-  trash: { width: 40, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
+  date: { marginStart: 8, fontSize: 12, color: '#6e6e6e' },
+  subject: { flex: 1, marginTop: 4, fontSize: 14, color: '#757575' },
+  // Where the glyph stood in the second line, now in a box a finger can hit.
+  trashSpace: { width: 40, height: 36 },
+  trash: {
+    position: 'absolute',
+    end: 16,
+    bottom: 6,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
 });

@@ -16,7 +16,7 @@ export default StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
-  label: { fontSize: 12, color: '#8a8a8a', letterSpacing: 0.3 },
+  label: { fontSize: 12, color: '#6e6e6e', letterSpacing: 0.3 },
   value: { marginTop: 4, fontSize: 15, color: '#222222' },
   messageBox: { marginTop: 4 },
   message: { fontSize: 15, lineHeight: 22, color: '#222222' },

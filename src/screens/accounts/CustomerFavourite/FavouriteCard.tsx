@@ -5,6 +5,7 @@ import type { FavouriteAd } from '@/api/favourites';
 import { idOf, textOf, type RecordId } from '@/api/read';
 import { pictureOr } from '@/api/settings';
 import { RibbonLabel } from '@/components/ads/parts';
+import { PriceText } from '@/components/ads/PriceText';
 import { DateFormat } from '@/components/DateFormat';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
@@ -29,53 +30,59 @@ export const FavouriteCard = memo(function FavouriteCard({
   const country = textOf(ad.country);
   const date = DateFormat.format(ad.created_at);
 
+  const title = textOf(ad.title);
+
+  // The trash lies over the card rather than in it: a button may not hold another.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={id === null ? undefined : () => onOpen(id)}
-      disabled={id === null}
-      accessibilityRole="button"
-      testID={base}
-    >
-      <View style={styles.half}>
-        <Image
-          source={pictureOr(ad.picture, 'favouritePhoto')}
-          style={styles.picture}
-          resizeMode="cover"
-          testID={`${base}.picture`}
-        />
-        <RibbonLabel ad={ad} small testID={`${base}.ribbon`} />
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} testID={`${base}.title`}>
-          {textOf(ad.title)}
-        </Text>
-        {country.trim() !== '' ? (
-          <Text style={styles.country} numberOfLines={1} testID={`${base}.country`}>
-            {country}
-          </Text>
-        ) : null}
-        <Text style={styles.price} numberOfLines={1} testID={`${base}.price`}>
-          {textOf(ad.price)}
-        </Text>
-        <View style={styles.dateRow}>
-          <Icon set="Ionicons" name="calendar" size={14} color={CALENDAR} />
-          <Text style={styles.date} numberOfLines={1} testID={`${base}.date`}>
-            {date}
-          </Text>
-        </View>
-      </View>
+    <View>
       <Pressable
-        style={styles.trash}
-        onPress={id === null ? undefined : () => onRemove(ad, id)}
+        style={styles.card}
+        onPress={id === null ? undefined : () => onOpen(id)}
         disabled={id === null}
-        hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={__('Remove')}
-        testID={`${base}.remove`}
+        testID={base}
       >
-        <Icon set="Ionicons" name="trash" size={22} color={TRASH} />
+        <View style={styles.half}>
+          <Image
+            accessibilityLabel={title}
+            source={pictureOr(ad.picture, 'favouritePhoto')}
+            style={styles.picture}
+            resizeMode="cover"
+            testID={`${base}.picture`}
+          />
+          <RibbonLabel ad={ad} small testID={`${base}.ribbon`} />
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title} testID={`${base}.title`}>
+            {title}
+          </Text>
+          {country.trim() !== '' ? (
+            <Text style={styles.country} numberOfLines={1} testID={`${base}.country`}>
+              {country}
+            </Text>
+          ) : null}
+          <PriceText price={ad.price} style={styles.price} testID={`${base}.price`} />
+          <View style={styles.dateRow}>
+            <Icon set="Ionicons" name="calendar" size={14} color={CALENDAR} />
+            <Text style={styles.date} testID={`${base}.date`}>
+              {date}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.trashSpace} />
       </Pressable>
-    </Pressable>
+      <View style={styles.trashColumn} pointerEvents="box-none">
+        <Pressable
+          style={styles.trash}
+          onPress={id === null ? undefined : () => onRemove(ad, id)}
+          disabled={id === null}
+          accessibilityRole="button"
+          accessibilityLabel={`${__('Remove from favourites')} ${title}`.trim()}
+          testID={`${base}.remove`}
+        >
+          <Icon set="Ionicons" name="trash" size={22} color={TRASH} />
+        </Pressable>
+      </View>
+    </View>
   );
 });

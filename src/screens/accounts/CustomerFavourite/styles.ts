@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { PRICE } from '@/components/ads/styles';
+
 export const ICON = '#222222';
-export const CALENDAR = '#777777';
+export const CALENDAR = '#757575';
 export const TRASH = '#e53935';
 export const HEART = '#e0e0e0';
 
@@ -29,9 +31,12 @@ export default StyleSheet.create({
   picture: { width: '100%', height: 120, borderRadius: 4 },
   body: { flex: 1, paddingHorizontal: 10 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
-  country: { marginTop: 4, fontSize: 12, color: '#777777' },
-  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: '#ED5D02' },
+  country: { marginTop: 4, fontSize: 12, color: CALENDAR },
+  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: PRICE },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   date: { marginStart: 4, fontSize: 12, color: CALENDAR },
-  trash: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Where the trash stood at the card's end, now in a box a finger can hit, over the card.
+  trashSpace: { width: 40 },
+  trashColumn: { position: 'absolute', top: 0, bottom: 0, end: 6, justifyContent: 'center' },
+  trash: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

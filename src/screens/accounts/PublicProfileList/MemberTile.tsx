@@ -34,6 +34,7 @@ export function MemberTile({
     >
       <View style={styles.tileInner}>
         <Image
+          accessibilityLabel={__(textOf(member.name))}
           source={tilePicture(member.photo)}
           style={styles.tilePhoto}
           resizeMode="cover"

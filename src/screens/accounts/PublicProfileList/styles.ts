@@ -30,7 +30,8 @@ export default StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    // Even over a white photo the white captions keep 5.7:1 (half black gave 3.9:1).
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   caption: { position: 'absolute', right: 4, bottom: 8, left: 4, alignItems: 'center' },
   name: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },

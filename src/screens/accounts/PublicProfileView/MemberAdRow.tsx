@@ -2,6 +2,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { idOf, recordOf, textOf, type RecordId } from '@/api/read';
 import { photoSource, ribbonOf, type AdSummary } from '@/components/ads';
+import { ribbonNeedsStrip } from '@/components/ads/parts';
+import { PriceText } from '@/components/ads/PriceText';
+import { spokenRibbon } from '@/components/ads/spoken';
 import { DateFormat } from '@/components/DateFormat';
 import { Icon } from '@/components/Icon';
 import { __ } from '@/i18n';
@@ -25,6 +28,7 @@ export function MemberAdRow({ ad, onPress }: { ad: AdSummary; onPress: (id: Reco
     >
       <View style={styles.adPhotoColumn}>
         <Image
+          accessibilityLabel={__(textOf(record.title))}
           source={photoSource(record.photo)}
           style={styles.adPhoto}
           resizeMode="cover"
@@ -35,14 +39,23 @@ export function MemberAdRow({ ad, onPress }: { ad: AdSummary; onPress: (id: Reco
             style={[styles.badge, { backgroundColor: ribbon.background }]}
             testID={`${base}.ribbon`}
           >
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {ribbon.text}
-            </Text>
+            <View
+              style={ribbonNeedsStrip(ribbon.background) ? styles.badgeStrip : null}
+              testID={`${base}.ribbon.text`}
+            >
+              <Text
+                style={styles.badgeText}
+                numberOfLines={1}
+                accessibilityLabel={spokenRibbon(ribbon.text)}
+              >
+                {ribbon.text}
+              </Text>
+            </View>
           </View>
         ) : null}
       </View>
       <View style={styles.adText}>
-        <Text style={styles.adTitle} numberOfLines={2} testID={`${base}.title`}>
+        <Text style={styles.adTitle} testID={`${base}.title`}>
           {__(textOf(record.title))}
         </Text>
         {city !== '' ? (
@@ -50,9 +63,7 @@ export function MemberAdRow({ ad, onPress }: { ad: AdSummary; onPress: (id: Reco
             {__(city)}
           </Text>
         ) : null}
-        <Text style={styles.adPrice} testID={`${base}.price`}>
-          {textOf(record.price)}
-        </Text>
+        <PriceText price={record.price} style={styles.adPrice} testID={`${base}.price`} />
         {date !== '' ? (
           <View style={styles.adDate}>
             <Icon set="Ionicons" name="calendar" size={13} color="#999999" />

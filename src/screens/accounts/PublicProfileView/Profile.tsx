@@ -16,9 +16,11 @@ export function Profile({ member }: { member: Member }) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const photo = textOf(member.photo).trim();
   const country = textOf(member.country);
+  const name = textOf(member.name);
   return (
     <View
-      style={[styles.band, { height: BAND_HEIGHT + topInset, paddingTop: topInset }]}
+      // Its drawn height, which grows only when large type needs more.
+      style={[styles.band, { minHeight: BAND_HEIGHT + topInset, paddingTop: topInset }]}
       testID="PublicProfileView.band"
     >
       <View style={styles.bandBar}>
@@ -26,16 +28,17 @@ export function Profile({ member }: { member: Member }) {
       </View>
       <View style={styles.profile}>
         <Image
+          accessibilityLabel={name}
           source={photo !== '' ? { uri: photo } : NO_AVATAR}
           style={styles.avatar}
           testID="PublicProfileView.avatar"
         />
         <View style={styles.profileText}>
-          <Text style={styles.name} numberOfLines={2} testID="PublicProfileView.name">
-            {textOf(member.name)}
+          <Text style={styles.name} accessibilityRole="header" testID="PublicProfileView.name">
+            {name}
           </Text>
           {country !== '' ? (
-            <Text style={styles.country} numberOfLines={1} testID="PublicProfileView.country">
+            <Text style={styles.country} testID="PublicProfileView.country">
               {country}
             </Text>
           ) : null}

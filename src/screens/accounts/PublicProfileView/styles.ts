@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { PRICE } from '@/components/ads/styles';
+
 export const BAND_BLUE = '#4682B4';
 export const BAND_HEIGHT = 200;
 export const AD_PHOTO_HEIGHT = 120;
 const TEXT = '#222222';
-const MUTED = '#777777';
+const MUTED = '#757575';
 
 export default StyleSheet.create({
   container: { flex: 1, backgroundColor: '#ffffff' },
@@ -13,11 +15,25 @@ export default StyleSheet.create({
 
   band: { backgroundColor: BAND_BLUE, paddingHorizontal: 8 },
   bandBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  profile: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  profile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
   avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(255,255,255,0.25)' },
-  profileText: { flex: 1, marginStart: 16 },
+  // A darker strip under the texts: white on the band's blue is 4.1:1, on the strip 7.2:1.
+  profileText: {
+    flex: 1,
+    marginStart: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
   name: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
-  country: { marginTop: 4, color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  country: { marginTop: 4, color: '#ffffff', fontSize: 13 },
 
   tabBody: { backgroundColor: '#ffffff' },
 
@@ -30,11 +46,13 @@ export default StyleSheet.create({
   // On the web a bundled picture (the placeholder) is given its own size unless the style sets one.
   adPhoto: { width: '100%', height: AD_PHOTO_HEIGHT },
   badge: { width: 120, maxWidth: '100%', paddingHorizontal: 4, paddingVertical: 3 },
+  // Under white text on a ribbon colour too light for it.
+  badgeStrip: { borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.6)' },
   badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   adText: { flex: 1.5, paddingHorizontal: 10, paddingVertical: 8 },
   adTitle: { fontSize: 15, fontWeight: 'bold', color: TEXT },
   adCity: { marginTop: 4, fontSize: 12, color: MUTED },
-  adPrice: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: '#ED5D02' },
+  adPrice: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: PRICE },
   adDate: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   adDateText: { marginStart: 4, fontSize: 12, color: MUTED },
 

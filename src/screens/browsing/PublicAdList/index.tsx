@@ -57,7 +57,7 @@ export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
         <BackArrow onPress={() => navigate('PublicHome')} testID="PublicAdList.back" />
         <View style={styles.headerMiddle} />
         <View style={styles.headerIcon} testID="PublicAdList.search">
-          <Icon set="Ionicons" name="md-search" size={22} color={ICON} />
+          <Icon set="Ionicons" name="md-search" size={22} color={ICON} decorative />
         </View>
       </View>
       <FlatList

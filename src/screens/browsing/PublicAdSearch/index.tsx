@@ -103,6 +103,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
           onChangeText={onChangeText}
           setInputRef={setInputRef}
           placeholder={__('Title')}
+          accessibilityLabel={__('Ad Title')}
           maxLength={120}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -116,6 +117,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
           entries={categoryList}
           selected={values.category_id}
           onChoose={(id) => void onChooseCategory(id)}
+          label={__('Category')}
           testID="PublicAdSearch.category"
         />
 
@@ -128,6 +130,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
               entries={subCategories}
               selected={values.sub_category_id}
               onChoose={(id) => void onChooseSubCategory(id)}
+              label={__('Sub Category')}
               none={{
                 label: __('Select Sub Category'),
                 onChoose: () => void onChooseNoSubCategory(),
@@ -145,6 +148,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
             onChangeText={onChangeText}
             setInputRef={setInputRef}
             placeholder={__('Min')}
+            accessibilityLabel={`${__('Price')} ${__('Min')}`}
             keyboardType="numeric"
             style={styles.priceInput}
             testID="PublicAdSearch.priceMin"
@@ -156,6 +160,7 @@ export default function PublicAdSearch(_props: ScreenProps<'PublicAdSearch'>) {
             onChangeText={onChangeText}
             setInputRef={setInputRef}
             placeholder={__('Max')}
+            accessibilityLabel={`${__('Price')} ${__('Max')}`}
             keyboardType="numeric"
             style={styles.priceInput}
             testID="PublicAdSearch.priceMax"

@@ -10,7 +10,7 @@ export default StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
   input: {
     ...formStyles.input,
-    height: 48,
+    minHeight: 48,
     // A browser would draw its own focus ring over the border that shows the focus.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -59,13 +59,11 @@ export function Contact({
           testID="PublicAdView.contact.avatar"
         />
         <View style={styles.sellerText}>
-          <Text style={styles.sellerName} numberOfLines={1} testID="PublicAdView.contact.name">
+          <Text style={styles.sellerName} testID="PublicAdView.contact.name">
             {contactName}
           </Text>
           {textOf(seller.country).trim() !== '' ? (
-            <Text style={styles.sellerCountry} numberOfLines={1}>
-              {__(textOf(seller.country))}
-            </Text>
+            <Text style={styles.sellerCountry}>{__(textOf(seller.country))}</Text>
           ) : null}
         </View>
       </View>
@@ -74,7 +72,7 @@ export function Contact({
         <View style={styles.tabBody}>
           {active === 'info' ? (
             <View style={styles.infoLine} testID="PublicAdView.info">
-              <Icon set="Ionicons" name="md-call" size={22} color="#4682B4" />
+              <Icon set="Ionicons" name="md-call" size={22} color="#4682B4" decorative />
               <View style={styles.infoText}>
                 <Text style={styles.infoHeading}>{__('Phone Number')}</Text>
                 <Text style={styles.infoPhone} selectable testID="PublicAdView.info.phone">

@@ -4,7 +4,7 @@ import { Icon } from '@/components/Icon';
 import { TextField, type Bind, type FormValues } from '@/components/form';
 import { __ } from '@/i18n';
 import { PHONE_MAX_LENGTH, phoneCharacters } from './phoneInput';
-import styles from './styles';
+import styles, { PLACEHOLDER } from './styles';
 
 export type FormKind = 'message' | 'report';
 
@@ -29,7 +29,8 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
     onChangeText,
     focusNextField,
     setInputRef,
-    placeholderTextColor: '#999999',
+    // The placeholder is the field's only label, so it is drawn at 4.5:1 and named with it.
+    placeholderTextColor: PLACEHOLDER,
     style: styles.input,
     testID: `${id}.${name}`,
   });
@@ -42,6 +43,7 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
             {...field('name')}
             nameNext="email"
             placeholder={__('Name')}
+            accessibilityLabel={__('Name')}
             maxLength={60}
             returnKeyType="next"
             submitBehavior="submit"
@@ -50,6 +52,7 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
             {...field('email')}
             nameNext="phone"
             placeholder={__('Email Address')}
+            accessibilityLabel={__('Email Address')}
             maxLength={120}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -62,6 +65,7 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
             onChangeText={(name, text) => onChangeText(name, phoneCharacters(text))}
             nameNext="message"
             placeholder={__('Mobile Number')}
+            accessibilityLabel={__('Mobile Number')}
             maxLength={PHONE_MAX_LENGTH}
             keyboardType="phone-pad"
             autoCapitalize="none"
@@ -74,6 +78,7 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
         {...field('message')}
         style={[styles.input, styles.message]}
         placeholder={__('Your Messages')}
+        accessibilityLabel={__('Your Messages')}
         maxLength={250}
         multiline
         numberOfLines={5}
@@ -91,9 +96,9 @@ export function ContactForm({ kind, isLoggedIn, bind, onSubmit }: ContactFormPro
         testID={`${id}.submit`}
       >
         {report ? (
-          <Icon set="FontAwesome" name="pencil" size={18} color="#ffffff" />
+          <Icon set="FontAwesome" name="pencil" size={18} color="#ffffff" decorative />
         ) : (
-          <Icon set="Ionicons" name="md-mail" size={18} color="#222222" />
+          <Icon set="Ionicons" name="md-mail" size={18} color="#222222" decorative />
         )}
         <Text style={[styles.formButtonText, report && styles.reportButtonText]}>
           {report ? __('Report Ad') : __('Send')}

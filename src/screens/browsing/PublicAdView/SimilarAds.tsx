@@ -8,7 +8,7 @@ export function SimilarAds({ ads, onPress }: { ads: AdSummary[]; onPress: AdPres
   return (
     <AdStrip
       title={__('Similar Ads')}
-      icon={<Icon set="Ionicons" name="md-time" size={20} color="#555555" />}
+      icon={<Icon set="Ionicons" name="md-time" size={20} color="#555555" decorative />}
       ads={ads}
       Card={SimilarAdCard}
       onPress={onPress}

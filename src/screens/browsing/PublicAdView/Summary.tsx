@@ -29,13 +29,19 @@ export function Summary({ ad, call, phoneShown, onPressPhone }: SummaryProps) {
         <View style={styles.metaLine}>
           {country !== '' ? (
             <View style={styles.metaItem} testID="PublicAdView.country">
-              <Icon set="MaterialCommunityIcons" name="map-marker" size={15} color="#9675CE" />
+              <Icon
+                set="MaterialCommunityIcons"
+                name="map-marker"
+                size={15}
+                color="#9675CE"
+                decorative
+              />
               <Text style={styles.metaText}>{country}</Text>
             </View>
           ) : null}
           {showVisits ? (
             <View style={styles.metaItem} testID="PublicAdView.visits">
-              <Icon set="Ionicons" name="md-eye" size={15} color="#888888" />
+              <Icon set="Ionicons" name="md-eye" size={15} color="#888888" decorative />
               <Text style={styles.metaText}>{visits}</Text>
             </View>
           ) : null}
@@ -52,24 +58,35 @@ export function Summary({ ad, call, phoneShown, onPressPhone }: SummaryProps) {
         </View>
         {call === 'hidden' ? (
           // As on the list row: untranslated, and nothing happens on a tap.
-          <View style={[styles.callButton, styles.callHidden]} testID="PublicAdView.call">
-            <Icon set="Ionicons" name="md-call" size={18} color="#666666" />
+          <View
+            style={[styles.callButton, styles.callHidden]}
+            accessible
+            accessibilityLabel={__('Phone number hidden')}
+            testID="PublicAdView.call"
+          >
+            <Icon set="Ionicons" name="md-call" size={18} color="#666666" decorative />
             <Text style={[styles.callText, styles.callHiddenText]} testID="PublicAdView.call.text">
               Hidden
             </Text>
           </View>
         ) : null}
         {call === 'live' ? (
+          // The yellow pill keeps its size; the part that takes a tap is 48 high.
           <Pressable
-            style={styles.callButton}
+            style={styles.callTarget}
             onPress={onPressPhone}
             accessibilityRole="button"
+            accessibilityLabel={
+              phoneShown ? `${__('Call')} ${textOf(ad.phone).trim()}` : __('Call Seller')
+            }
             testID="PublicAdView.call"
           >
-            <Icon set="Ionicons" name="md-call" size={18} color="#222222" />
-            <Text style={styles.callText} testID="PublicAdView.call.text">
-              {phoneShown ? textOf(ad.phone).trim() : __('Call Seller')}
-            </Text>
+            <View style={styles.callButton}>
+              <Icon set="Ionicons" name="md-call" size={18} color="#222222" decorative />
+              <Text style={styles.callText} testID="PublicAdView.call.text">
+                {phoneShown ? textOf(ad.phone).trim() : __('Call Seller')}
+              </Text>
+            </View>
           </Pressable>
         ) : null}
       </View>

@@ -111,6 +111,7 @@ export default function PublicAdView({ componentId, params }: ScreenProps<'Publi
       >
         <Cover
           images={images}
+          title={textOf(adInfo.title)}
           favourite={isFavourite(adInfo)}
           isLoadingFavourite={isLoadingFavourite}
           onToggleFavourite={toggleFavouriteRequest}
@@ -135,6 +136,7 @@ export default function PublicAdView({ componentId, params }: ScreenProps<'Publi
         </View>
         <Gallery
           images={images}
+          title={textOf(adInfo.title)}
           modalGalleryIndex={modalGalleryIndex}
           onOpen={setModalGalleryIndex}
           onClose={() => setModalGalleryIndex(null)}

@@ -2,13 +2,16 @@ import { StyleSheet } from 'react-native';
 
 export const YELLOW = '#f6d80f';
 export const REPORT_RED = '#d9363e';
-export const PRICE_ORANGE = '#ED5D02';
+// Darker than the brand orange, so that a contact label, smaller than a price, reads at 4.5:1.
+export const PRICE_ORANGE = '#B34400';
 export const HEART_RED = '#e53935';
 export const COVER_HEIGHT = 250;
 export const THUMB_HEIGHT = 100;
 const TEXT = '#222222';
-const MUTED = '#777777';
+// 4.5:1 on white or better: '#777777' falls just short, at 4.48.
+const MUTED = '#666666';
 const DIVIDER = '#ececec';
+export const PLACEHOLDER = '#707070';
 
 export default StyleSheet.create({
   container: { flex: 1, backgroundColor: '#ffffff' },
@@ -25,6 +28,7 @@ export default StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  coverTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   coverButton: {
     width: 44,
     height: 44,
@@ -65,11 +69,12 @@ export default StyleSheet.create({
   priceSlot: { flex: 1, marginEnd: 12 },
   price: { fontSize: 22, fontWeight: 'bold', color: PRICE_ORANGE },
   contactPrice: { fontSize: 15, fontWeight: 'bold', color: PRICE_ORANGE },
+  callTarget: { minHeight: 48, justifyContent: 'center' },
   callButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    height: 42,
+    minHeight: 42,
     borderRadius: 21,
     backgroundColor: YELLOW,
   },
@@ -132,7 +137,7 @@ export default StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 48,
+    minHeight: 48,
     borderRadius: 6,
   },
   sendButton: { backgroundColor: YELLOW },

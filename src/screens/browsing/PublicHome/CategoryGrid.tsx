@@ -32,8 +32,8 @@ function CategoryGridItem({
         resizeMode="contain"
         testID={`${id}.picture`}
       />
-      {/* A third of a 320-wide screen needs three lines for "Home, Furniture & Garden". */}
-      <Text style={styles.cellName} numberOfLines={3} testID={`${id}.name`}>
+      {/* Never cut: a third of a narrow screen, or a large system font, needs several lines. */}
+      <Text style={styles.cellName} testID={`${id}.name`}>
         {category.name}
       </Text>
     </Pressable>

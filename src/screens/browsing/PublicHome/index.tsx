@@ -26,7 +26,7 @@ import { useAppDispatch } from '@/store';
 import { hideLoading, request } from '@/support';
 import { CategoryGrid } from './CategoryGrid';
 import { categoryLastRow } from './categoryLastRow';
-import styles, { PURPLE } from './styles';
+import styles, { PLACEHOLDER, PURPLE } from './styles';
 
 export { categoryLastRow } from './categoryLastRow';
 
@@ -161,7 +161,7 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
             accessibilityLabel={__('Menu')}
             testID="PublicHome.header.menu"
           >
-            <Icon set="MaterialIcons" name="sort" size={28} color="#222222" />
+            <Icon set="MaterialIcons" name="sort" size={28} color="#222222" decorative />
           </Pressable>
         </View>
         <View style={styles.headerBody}>
@@ -195,7 +195,7 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
           <View style={styles.searchBox}>
             <View style={styles.cityRow}>
               <View style={styles.cityPin} pointerEvents="none">
-                <Icon set="Ionicons" name="md-pin" size={20} color="#9675CE" />
+                <Icon set="Ionicons" name="md-pin" size={20} color="#9675CE" decorative />
               </View>
               <ListPicker
                 url={catalogue.cityListPath}
@@ -219,14 +219,15 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
                 accessibilityLabel={__('Search')}
                 testID="PublicHome.search.magnifier"
               >
-                <Icon set="Ionicons" name="md-search" size={22} color="#555555" />
+                <Icon set="Ionicons" name="md-search" size={22} color="#555555" decorative />
               </Pressable>
               <TextInput
                 style={styles.keywordInput}
                 value={query}
                 onChangeText={setQuery}
                 placeholder={__('Search For Anything')}
-                placeholderTextColor="#888888"
+                accessibilityLabel={__('Search For Anything')}
+                placeholderTextColor={PLACEHOLDER}
                 returnKeyType="go"
                 onSubmitEditing={onFind}
                 autoCorrect={false}
@@ -239,7 +240,7 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
                 accessibilityLabel={__('Filter')}
                 testID="PublicHome.search.filter"
               >
-                <Icon set="Ionicons" name="md-options" size={22} color="#555555" />
+                <Icon set="Ionicons" name="md-options" size={22} color="#555555" decorative />
               </Pressable>
             </View>
             <Pressable

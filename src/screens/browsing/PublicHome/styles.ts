@@ -5,6 +5,8 @@ export const YELLOW = '#f6d80f';
 export const BANNER_HEIGHT = 300;
 export const LOGO = { width: 50, height: 50 };
 const DIVIDER = '#ececec';
+/** The placeholder is the search field's only label: 4.5:1 on white. */
+export const PLACEHOLDER = '#707070';
 
 export default StyleSheet.create({
   container: { flex: 1, backgroundColor: '#ffffff' },
@@ -25,8 +27,14 @@ export default StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
 
-  banner: { height: BANNER_HEIGHT, justifyContent: 'center', backgroundColor: PURPLE },
-  bannerPicture: { position: 'absolute', top: 0, left: 0, height: BANNER_HEIGHT },
+  // At least this high: a large system font grows the search box inside.
+  banner: {
+    minHeight: BANNER_HEIGHT,
+    paddingVertical: 12,
+    justifyContent: 'center',
+    backgroundColor: PURPLE,
+  },
+  bannerPicture: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   bannerShade: {
     position: 'absolute',
     top: 0,
@@ -36,22 +44,29 @@ export default StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   searchBox: { paddingHorizontal: 16 },
-  cityRow: { justifyContent: 'center' },
-  cityPin: { position: 'absolute', start: 12, zIndex: 1 },
-  cityField: { height: 48, paddingStart: 40, borderRadius: 6 },
+  // The pin sits in the row beside the field rather than over it, so that a large system font,
+  // which grows both, cannot lay one over the other.
+  cityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+  },
+  cityPin: { paddingStart: 12 },
+  cityField: { flex: 1, minHeight: 48, paddingStart: 8, borderRadius: 6 },
   cityText: { fontSize: 15 },
   keywordRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     marginTop: 10,
     borderRadius: 6,
     backgroundColor: '#ffffff',
   },
   keywordButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  keywordInput: { flex: 1, height: 48, fontSize: 15, color: '#222222', paddingHorizontal: 0 },
+  keywordInput: { flex: 1, minHeight: 48, fontSize: 15, color: '#222222', paddingHorizontal: 0 },
   find: {
-    height: 48,
+    minHeight: 48,
     marginTop: 10,
     borderRadius: 6,
     alignItems: 'center',

@@ -57,10 +57,8 @@ export default function PublicSubCategory({ params }: ScreenProps<'PublicSubCate
             accessibilityRole="button"
             testID={`PublicSubCategory.item.${item.id}`}
           >
-            <Text style={styles.rowName} numberOfLines={2}>
-              {item.name}
-            </Text>
-            <Icon set="Ionicons" name={chevron} size={20} color="#999999" />
+            <Text style={styles.rowName}>{item.name}</Text>
+            <Icon set="Ionicons" name={chevron} size={20} color="#999999" decorative />
           </Pressable>
         )}
       />

@@ -79,6 +79,7 @@ function FieldControl({ field, value, testID, ...handlers }: ControlProps) {
             label: `Select ${field.field_name}`,
             onChoose: () => void handlers.onPickOption(field, ''),
           }}
+          label={__(field.field_name)}
           testID={`${testID}.select`}
         />
       );
@@ -90,6 +91,7 @@ function FieldControl({ field, value, testID, ...handlers }: ControlProps) {
           value={textOf(value)}
           placeholder={`enter ${field.field_name} here`}
           placeholderTextColor={PLACEHOLDER}
+          accessibilityLabel={__(field.field_name)}
           autoCapitalize="none"
           onChangeText={(_name, text) => void handlers.onFieldText(field, text)}
           style={styles.input}

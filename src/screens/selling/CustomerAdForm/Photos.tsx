@@ -32,11 +32,25 @@ export interface PhotosProps {
   images: readonly PhotoRecord[];
   onChange: (next: PhotoRecord[]) => void;
   labelStyle?: StyleProp<TextStyle>;
+  /** The ad's title, which the photos are described by. */
+  title?: string;
   testID?: string;
 }
 
+/** What a photo of the ad shows, for one who cannot see it: the ad's title and its place. */
+export function photoDescription(title: string, index: number): string {
+  const name = title.trim() !== '' ? title.trim() : __('Photo');
+  return `${name} ${index + 1}`;
+}
+
 /** The photo section of the ad form: the add area, and the grid of the photos kept. */
-export function Photos({ images, onChange, labelStyle, testID = 'Photos' }: PhotosProps) {
+export function Photos({
+  images,
+  onChange,
+  labelStyle,
+  title = '',
+  testID = 'Photos',
+}: PhotosProps) {
   const dispatch = useAppDispatch();
   // An upload ends long after the picker opened: it adds to the list as it is by then.
   const latest = useRef(images);
@@ -130,9 +144,11 @@ export function Photos({ images, onChange, labelStyle, testID = 'Photos' }: Phot
               onPress={() => onRemove(index)}
               style={styles.cell}
               accessibilityRole="button"
+              accessibilityLabel={`${__('Delete photo')} ${index + 1}`}
               testID={`${testID}.photo.${index}`}
             >
               <Image
+                accessibilityLabel={photoDescription(title, index)}
                 source={photo.url !== '' ? { uri: photo.url } : PLACEHOLDER}
                 style={styles.photo}
                 resizeMode="cover"

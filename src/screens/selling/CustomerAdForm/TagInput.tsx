@@ -10,12 +10,15 @@ import {
 } from 'react-native';
 
 import { __ } from '@/i18n';
+import { PLACEHOLDER } from './styles';
 import { enterText, removeTagAt, takeBackLast } from './tags';
 
 export interface TagInputProps {
   tags: readonly string[];
   onChange: (next: string[]) => void;
   placeholder?: string;
+  /** The entry's spoken name, as the label over the control reads; the caller translates it. */
+  label?: string;
   testID?: string;
 }
 
@@ -23,7 +26,13 @@ export interface TagInputProps {
  * The tags as chips, a tap on one removing it, and an entry in which a "," ends a tag. The chips
  * are always the list given; the entry's text is the control's own.
  */
-export function TagInput({ tags, onChange, placeholder = 'Any Tag', testID }: TagInputProps) {
+export function TagInput({
+  tags,
+  onChange,
+  placeholder = 'Any Tag',
+  label,
+  testID,
+}: TagInputProps) {
   const [text, setText] = useState('');
 
   const onChangeText = (typed: string) => {
@@ -52,11 +61,16 @@ export function TagInput({ tags, onChange, placeholder = 'Any Tag', testID }: Ta
           onPress={() => onChange(removeTagAt(tags, index))}
           accessibilityRole="button"
           accessibilityLabel={`${__('Remove tag')} ${tag}`}
-          style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+          // The chip keeps its drawn size; the box around it is a whole finger's target.
+          style={styles.chipTarget}
           testID={testID === undefined ? undefined : `${testID}.tag.${index}`}
         >
-          <Text style={styles.chipText}>{tag}</Text>
-          <Text style={styles.chipRemove}>×</Text>
+          {({ pressed }) => (
+            <View style={[styles.chip, pressed && styles.chipPressed]}>
+              <Text style={styles.chipText}>{tag}</Text>
+              <Text style={styles.chipRemove}>×</Text>
+            </View>
+          )}
         </Pressable>
       ))}
       <TextInput
@@ -64,7 +78,8 @@ export function TagInput({ tags, onChange, placeholder = 'Any Tag', testID }: Ta
         onChangeText={onChangeText}
         onKeyPress={onKeyPress}
         placeholder={placeholder}
-        placeholderTextColor="#9a9a9a"
+        accessibilityLabel={label ?? placeholder}
+        placeholderTextColor={PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.entry}
@@ -87,11 +102,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#ffffff',
   },
+  chipTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', marginEnd: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 3,
-    marginEnd: 6,
     paddingStart: 10,
     paddingEnd: 8,
     paddingVertical: 4,
@@ -100,6 +114,6 @@ const styles = StyleSheet.create({
   },
   chipPressed: { opacity: 0.6 },
   chipText: { fontSize: 14, color: '#333333' },
-  chipRemove: { marginStart: 6, fontSize: 14, color: '#777777' },
-  entry: { flexGrow: 1, minWidth: 80, height: 38, paddingHorizontal: 4, fontSize: 16 },
+  chipRemove: { marginStart: 6, fontSize: 14, color: '#666666' },
+  entry: { flexGrow: 1, minWidth: 80, minHeight: 44, paddingHorizontal: 4, fontSize: 16 },
 });

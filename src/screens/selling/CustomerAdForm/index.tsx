@@ -34,18 +34,23 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
   const subCategories = categoryInfo?.subCategories ?? [];
   const city = citySelection(values);
 
-  const textField = (name: string, testID: string, multiline = false) => (
-    <TextField
-      name={name}
-      value={textOf(values[name])}
-      onChangeText={onChangeText}
-      setInputRef={setInputRef}
-      autoCapitalize="none"
-      multiline={multiline}
-      placeholderTextColor={PLACEHOLDER}
-      style={[styles.input, multiline && styles.multiline]}
-      testID={`CustomerAdForm.${testID}`}
-    />
+  // A label over its input, which it names too: the reader would otherwise not tie them.
+  const textField = (name: string, label: string, testID: string, multiline = false) => (
+    <>
+      <Text style={styles.label}>{__(label)}</Text>
+      <TextField
+        name={name}
+        accessibilityLabel={__(label)}
+        value={textOf(values[name])}
+        onChangeText={onChangeText}
+        setInputRef={setInputRef}
+        autoCapitalize="none"
+        multiline={multiline}
+        placeholderTextColor={PLACEHOLDER}
+        style={[styles.input, multiline && styles.multiline]}
+        testID={`CustomerAdForm.${testID}`}
+      />
+    </>
   );
 
   return (
@@ -64,6 +69,7 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
           entries={form.categoryList}
           selected={textOf(values.parent_id) || undefined}
           onChoose={(id) => void form.onChooseCategory(id)}
+          label={__('Category')}
           testID="CustomerAdForm.category"
         />
 
@@ -74,13 +80,13 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
               entries={subCategories}
               selected={textOf(values.category_id) || undefined}
               onChoose={(id) => void form.onChooseSubCategory(id)}
+              label={__('Sub Category')}
               testID="CustomerAdForm.subCategory"
             />
           </>
         ) : null}
 
-        <Text style={styles.label}>{__('Ad Title')}</Text>
-        {textField('title', 'title')}
+        {textField('title', 'Ad Title', 'title')}
 
         <Text style={styles.label}>{__('Type')}</Text>
         {form.postTypeList.map((type, index) => {
@@ -105,11 +111,9 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
           );
         })}
 
-        <Text style={styles.label}>{__('Description')}</Text>
-        {textField('description', 'description', true)}
+        {textField('description', 'Description', 'description', true)}
 
-        <Text style={styles.label}>{__('Price')}</Text>
-        {textField('price', 'price')}
+        {textField('price', 'Price', 'price')}
 
         <Text style={styles.label}>{__('City')}</Text>
         <ListPicker
@@ -130,11 +134,11 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
           tags={values.tags}
           onChange={(next) => void onChangeText('tags', next)}
           placeholder="Any Tag"
+          label={__('Tags')}
           testID="CustomerAdForm.tags"
         />
 
-        <Text style={styles.label}>{__('Email')}</Text>
-        {textField('email', 'email')}
+        {textField('email', 'Email', 'email')}
 
         <CategoryFields
           fieldKey={values.parent_id}
@@ -149,12 +153,12 @@ export default function CustomerAdForm({ params }: ScreenProps<'CustomerAdForm'>
           {...form.fields}
         />
 
-        <Text style={styles.label}>{__('Phone Number')}</Text>
-        {textField('phone', 'phone')}
+        {textField('phone', 'Phone Number', 'phone')}
 
         <Photos
           images={form.imageList}
           onChange={form.setImageList}
+          title={textOf(values.title)}
           labelStyle={styles.label}
           testID="CustomerAdForm.photos"
         />

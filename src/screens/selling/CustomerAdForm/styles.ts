@@ -11,8 +11,8 @@ export default StyleSheet.create({
   picker: { borderWidth: 1, borderColor: BORDER, borderRadius: 8 },
   pickerText: { fontSize: 16, color: TEXT },
   pickerPlaceholder: { color: PLACEHOLDER },
-  optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  optionText: { marginStart: 10, fontSize: 15, color: TEXT },
+  optionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  optionText: { flexShrink: 1, marginStart: 10, fontSize: 15, color: TEXT },
   radio: {
     width: 22,
     height: 22,

@@ -4,7 +4,10 @@ import { boostControlOf, isOnline, type CustomerAd } from '@/api/myAds';
 import { idOf, textOf, type RecordId } from '@/api/read';
 import { photoSource } from '@/components/ads';
 import { RibbonLabel } from '@/components/ads/parts';
+import { PriceText } from '@/components/ads/PriceText';
 import { Icon } from '@/components/Icon';
+import { __ } from '@/i18n';
+import { TapArea } from './TapArea';
 import styles, { AMBER, BLACK, GREEN, ICON } from './styles';
 
 export interface AdCardProps {
@@ -27,17 +30,16 @@ export function AdCard({ ad, onOpen, onBoost, onArchive }: AdCardProps) {
   const id = idOf(ad.id);
   const base = `CustomerAdList.ad.${id ?? 'unknown'}`;
   const boost = boostControlOf(ad);
+  const title = textOf(ad.title);
+  const open = id === null ? undefined : () => onOpen(id);
 
+  // The whole card opens the ad for a finger; a reader or a keyboard opens it with the pencil,
+  // as a button may not hold the card's other buttons.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={id === null ? undefined : () => onOpen(id)}
-      disabled={id === null}
-      accessibilityRole="button"
-      testID={base}
-    >
+    <TapArea style={styles.card} onPress={open} testID={base}>
       <View>
         <Image
+          accessibilityLabel={title}
           source={photoSource(ad.photo)}
           style={styles.photo}
           resizeMode="cover"
@@ -50,16 +52,21 @@ export function AdCard({ ad, onOpen, onBoost, onArchive }: AdCardProps) {
         <Text style={styles.category} numberOfLines={1} testID={`${base}.category`}>
           {textOf(ad.category)}
         </Text>
-        <Text style={styles.title} numberOfLines={2} testID={`${base}.title`}>
-          {textOf(ad.title)}
+        <Text style={styles.title} testID={`${base}.title`}>
+          {title}
         </Text>
-        <Text style={styles.price} numberOfLines={1} testID={`${base}.price`}>
-          {textOf(ad.price)}
-        </Text>
+        <PriceText price={ad.price} style={styles.price} testID={`${base}.price`} />
         <View style={styles.actions}>
-          <View style={styles.edit} testID={`${base}.edit`}>
+          <Pressable
+            style={styles.edit}
+            onPress={open}
+            disabled={id === null}
+            accessibilityRole="button"
+            accessibilityLabel={`${__('Edit')} ${title}`}
+            testID={`${base}.edit`}
+          >
             <Icon set="FontAwesome" name="pencil" size={18} color={ICON} />
-          </View>
+          </Pressable>
           <View style={styles.boostSlot}>
             {boost === 'boosted' ? (
               <Text style={styles.label} testID={`${base}.boosted`}>
@@ -77,9 +84,13 @@ export function AdCard({ ad, onOpen, onBoost, onArchive }: AdCardProps) {
               </Pressable>
             )}
           </View>
-          <View style={styles.visits}>
+          <View
+            style={styles.visits}
+            accessible
+            accessibilityLabel={`${__('Visits')}: ${textOf(ad.visits)}`}
+          >
             <Icon set="Ionicons" name="md-eye" size={18} color={ICON} />
-            <Text style={styles.visitsText} numberOfLines={1} testID={`${base}.visits`}>
+            <Text style={styles.visitsText} testID={`${base}.visits`}>
               {textOf(ad.visits)}
             </Text>
           </View>
@@ -102,6 +113,6 @@ export function AdCard({ ad, onOpen, onBoost, onArchive }: AdCardProps) {
           )}
         </View>
       </View>
-    </Pressable>
+    </TapArea>
   );
 }

@@ -1,7 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { PRICE } from '@/components/ads/styles';
+
 export const ICON = '#222222';
-export const GREEN = '#28a745';
+// Dark enough for the white of its small bold text (5.1:1).
+export const GREEN = '#1e7e34';
 export const BLACK = '#000000';
 export const AMBER = '#ffbf00';
 export const SAD_FACE = '#c4c4c4';
@@ -42,18 +45,24 @@ export default StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
   body: { paddingHorizontal: 12, paddingVertical: 10 },
-  category: { fontSize: 12, color: '#777777' },
+  category: { fontSize: 12, color: '#757575' },
   title: { marginTop: 2, fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: '#ED5D02' },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  edit: { width: 32, alignItems: 'flex-start', justifyContent: 'center' },
+  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: PRICE },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10 },
+  edit: { width: 48, height: 48, alignItems: 'flex-start', justifyContent: 'center' },
   boostSlot: { flex: 1, alignItems: 'flex-start' },
-  button: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 4 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 4,
+  },
   buttonText: { fontSize: 13, fontWeight: 'bold', color: '#ffffff' },
   amberText: { color: BLACK },
   label: { fontSize: 13, fontWeight: 'bold', color: BLACK },
   visits: { flexDirection: 'row', alignItems: 'center' },
   visitsText: { marginStart: 4, fontSize: 13, color: '#555555' },
   archiveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  archivedText: { fontSize: 13, color: '#777777' },
+  archivedText: { fontSize: 13, color: '#757575' },
 });

@@ -1,7 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { isPriced, type Package } from '@/api/packages';
+import { spokenPrice } from '@/components/ads/spoken';
 import { TabBar } from '@/components/TabBar';
+import { __ } from '@/i18n';
 import styles from './styles';
 
 // The operator's own wording of the packages: never translated.
@@ -24,6 +26,19 @@ export function priceLine(pack: Package): string {
   return isPriced(pack)
     ? `${pack.currency_symbol} ${pack.priceText} - ${pack.durationintext}`
     : ` Free - ${pack.durationintext}`;
+}
+
+/** The price line as it is said: the amount in words a reader speaks, then the duration. */
+export function spokenPriceLine(pack: Package): string {
+  return isPriced(pack)
+    ? `${spokenPrice(`${pack.currency_symbol} ${pack.priceText}`)}, ${pack.durationintext}`
+    : `${__('Free')}, ${pack.durationintext}`;
+}
+
+/** A feature line as it is said: without the pointing hand, and a struck one as not included. */
+export function spokenFeature(feature: { text: string; struck: boolean }): string {
+  const text = feature.text.replace(/^👉\s*/u, '').trim();
+  return feature.struck ? `${text}, ${__('not included')}` : text;
 }
 
 /** The feature lines of a card; the last three are struck through on the basic package. */
@@ -50,20 +65,26 @@ function PackageCard({
     <Pressable
       style={[styles.card, chosen && styles.chosen]}
       onPress={() => onChoose(index)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      // One package of the list is chosen at a time; the browser build reads `aria-checked` alone.
+      accessibilityRole="radio"
+      aria-checked={chosen}
       testID={id}
     >
       <Text style={styles.cardTitle} testID={`${id}.name`}>
         {pack.name}
       </Text>
-      <Text style={styles.cardPrice} testID={`${id}.price`}>
+      <Text
+        style={styles.cardPrice}
+        accessibilityLabel={spokenPriceLine(pack)}
+        testID={`${id}.price`}
+      >
         {priceLine(pack)}
       </Text>
       {featureLines(pack).map((feature, line) => (
         <Text
           key={line}
           style={[styles.feature, feature.struck && styles.struck]}
+          accessibilityLabel={spokenFeature(feature)}
           testID={`${id}.feature.${line + 1}`}
         >
           {feature.text}
@@ -100,7 +121,7 @@ export function PackageSection({
           onChange={() => onTab(0)}
           testID="PaymentAdPage.tab"
         />
-        <View style={styles.tabBody}>
+        <View style={styles.tabBody} accessibilityRole="radiogroup">
           {cards.map(({ pack, index }) => (
             <PackageCard
               key={index}

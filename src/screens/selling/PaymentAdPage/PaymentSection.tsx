@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { isShownMethod, type Package, type PaymentMethod } from '@/api/packages';
 import { settings } from '@/api/settings';
+import { spokenPrice } from '@/components/ads/spoken';
 import { __ } from '@/i18n';
 import styles from './styles';
 
@@ -17,7 +18,11 @@ export function OfflineInstructions({ pack, paymentId }: { pack: Package; paymen
       <Text style={styles.offlineLine} testID={`${id}.2`}>
         {`${__('Reason for payment: Ad #ID')} - ${pack.name}`}
       </Text>
-      <Text style={styles.offlineLine} testID={`${id}.3`}>
+      <Text
+        style={styles.offlineLine}
+        accessibilityLabel={`${__('Amount')}: ${spokenPrice(`${pack.currency_symbol} ${pack.priceText}`)}`}
+        testID={`${id}.3`}
+      >
         {`${__('Amount')}: ${pack.currency_symbol} ${pack.priceText}`}
       </Text>
       <Text style={[styles.offlineLine, styles.paymentId]} testID={`${id}.4`}>
@@ -66,8 +71,8 @@ export function PaymentSection({
             key={index}
             style={[styles.method, index === paymentIndex && styles.chosen]}
             onPress={() => onChoose(index)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: index === paymentIndex }}
+            accessibilityRole="radio"
+            aria-checked={index === paymentIndex}
             testID={`PaymentAdPage.method.${index}`}
           >
             <Text style={styles.methodText}>{method.display_name}</Text>

@@ -1,8 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { PRICE } from '@/components/ads/styles';
+
 export const CARD_BACKGROUND = '#f1f1f1';
 export const CHOSEN_BACKGROUND = '#c9c9c9';
-export const PAYMENT_ID_RED = '#d50000';
+// 5.4:1 on the instructions' grey, where the brighter red gave 4.5:1 less a hair.
+export const PAYMENT_ID_RED = '#b71c1c';
 const TEXT = '#222222';
 
 export default StyleSheet.create({
@@ -28,12 +31,14 @@ export default StyleSheet.create({
   card: { marginBottom: 12, padding: 14, borderRadius: 8, backgroundColor: CARD_BACKGROUND },
   chosen: { backgroundColor: CHOSEN_BACKGROUND },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: TEXT },
-  cardPrice: { marginTop: 4, marginBottom: 8, fontSize: 16, fontWeight: '600', color: '#ED5D02' },
+  // The prices' orange gives 3.4:1 on the chosen card's grey: large and bold, it is enough.
+  cardPrice: { marginTop: 4, marginBottom: 8, fontSize: 19, fontWeight: 'bold', color: PRICE },
   feature: { paddingVertical: 2, fontSize: 14, color: TEXT },
-  struck: { textDecorationLine: 'line-through', color: '#888888' },
+  // Greyed, yet 5.3:1 on the chosen card's grey.
+  struck: { textDecorationLine: 'line-through', color: '#4a4a4a' },
 
   method: {
-    minHeight: 46,
+    minHeight: 48,
     justifyContent: 'center',
     marginBottom: 8,
     paddingHorizontal: 14,
@@ -57,7 +62,8 @@ export default StyleSheet.create({
   },
 
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,

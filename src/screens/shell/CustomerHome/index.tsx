@@ -76,7 +76,7 @@ export default function CustomerHome({ componentId }: ScreenProps<'CustomerHome'
           accessibilityLabel={__('Menu')}
           testID="CustomerHome.header.menu"
         >
-          <Icon set="MaterialIcons" name="sort" size={28} color="#ffffff" />
+          <Icon set="MaterialIcons" name="sort" size={28} color="#ffffff" decorative />
         </Pressable>
       </View>
       <ScrollView
@@ -104,9 +104,7 @@ export default function CustomerHome({ componentId }: ScreenProps<'CustomerHome'
               testID={`CustomerHome.area.${area.target}`}
             >
               <Image source={area.picture} style={styles.cellPicture} />
-              <Text style={styles.cellLabel} numberOfLines={1}>
-                {__(area.label)}
-              </Text>
+              <Text style={styles.cellLabel}>{__(area.label)}</Text>
             </Pressable>
           ))}
           {Array.from({ length: EMPTY_CELLS }, (_, index) => (
@@ -116,11 +114,13 @@ export default function CustomerHome({ componentId }: ScreenProps<'CustomerHome'
         {conversationList.length > 0 ? (
           <View style={styles.recent} testID="CustomerHome.recent">
             <View style={styles.recentHeader}>
-              <Icon set="FontAwesome" name="envelope" size={16} color="#333333" />
-              <Text style={styles.recentTitle}>Recent Messages</Text>
+              <Icon set="FontAwesome" name="envelope" size={16} color="#333333" decorative />
+              <Text style={styles.recentTitle} accessibilityRole="header">
+                Recent Messages
+              </Text>
               <Pressable
+                style={styles.dotsButton}
                 onPress={() => navigate('CustomerConversationList')}
-                hitSlop={10}
                 accessibilityRole="button"
                 accessibilityLabel={__('Messages')}
                 testID="CustomerHome.recent.all"

@@ -48,7 +48,14 @@ export default StyleSheet.create({
   },
   cell: { width: '33.333%', alignItems: 'center', paddingVertical: 10 },
   cellPicture: { width: 100, height: 100 },
-  cellLabel: { marginTop: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
+  cellLabel: {
+    marginTop: 6,
+    paddingHorizontal: 4,
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#333333',
+    textAlign: 'center',
+  },
   recent: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -73,6 +80,15 @@ export default StyleSheet.create({
     color: '#333333',
     textTransform: 'uppercase',
   },
+  // The glyph stays 24 across in a 48 square that takes the tap, without growing the header.
+  dotsButton: {
+    width: 48,
+    height: 48,
+    marginVertical: -12,
+    marginEnd: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dots: { width: 24, height: 24 },
   row: {
     flexDirection: 'row',
@@ -87,6 +103,7 @@ export default StyleSheet.create({
   rowBody: { flex: 1, minWidth: 0, marginStart: 12 },
   rowName: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
   rowMessage: { marginTop: 3, fontSize: 14, color: '#555555' },
-  rowLocked: { fontStyle: 'italic', color: '#8a8a8a' },
-  rowDate: { marginStart: 8, fontSize: 12, color: '#8a8a8a' },
+  // '#8a8a8a' was 3.5:1 on white; small text needs 4.5.
+  rowLocked: { fontStyle: 'italic', color: '#666666' },
+  rowDate: { marginStart: 8, fontSize: 12, color: '#666666' },
 });

@@ -50,11 +50,9 @@ export default function DrawerContent(_props: ScreenProps<'DrawerContent'>) {
             testID={`DrawerContent.item.${entry.target}`}
           >
             <View style={styles.itemIcon}>
-              <Icon {...entry.icon} size={20} color="#555555" />
+              <Icon {...entry.icon} size={20} color="#555555" decorative />
             </View>
-            <Text style={styles.itemText} numberOfLines={1}>
-              {__(entry.text)}
-            </Text>
+            <Text style={styles.itemText}>{__(entry.text)}</Text>
           </Pressable>
         ))}
       </ScrollView>

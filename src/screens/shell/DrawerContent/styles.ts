@@ -9,12 +9,14 @@ export default StyleSheet.create({
     paddingBottom: 20,
   },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#dddddd' },
-  greetingText: { flex: 1, marginStart: 12, fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  // White on the purple is 3.7:1, enough for bold text of 18.66 points or more.
+  greetingText: { flex: 1, marginStart: 12, fontSize: 19, fontWeight: 'bold', color: '#ffffff' },
   list: { flex: 1, backgroundColor: '#ffffff' },
   listContent: { paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

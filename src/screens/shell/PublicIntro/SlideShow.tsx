@@ -22,6 +22,11 @@ function clamp(index: number, count: number): number {
   return Math.min(Math.max(Math.round(index), 0), count - 1);
 }
 
+/** A dot's name: "Slide 2 of 3". */
+export function slideLabel(at: number, count: number): string {
+  return `${__('Slide')} ${at + 1} ${__('of')} ${count}`;
+}
+
 export interface SlideShowProps {
   slides: readonly Slide[];
   /** Done, on the last slide. */
@@ -56,18 +61,19 @@ export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
     [width, slides.length],
   );
 
-  const onNext = () => {
-    const next = clamp(index + 1, slides.length);
+  const goTo = (at: number) => {
+    const next = clamp(at, slides.length);
     list.current?.scrollToOffset({ offset: sign * next * width, animated: true });
     setIndex(next);
   };
+  const onNext = () => goTo(index + 1);
 
   const renderItem = ({ item, index: at }: ListRenderItemInfo<Slide>) => (
     <View
       style={[styles.slide, { width }, height > 0 ? { height } : null]}
       testID={`${testID}.slide.${at}`}
     >
-      <Text style={styles.title} testID={`${testID}.slide.${at}.title`}>
+      <Text style={styles.title} accessibilityRole="header" testID={`${testID}.slide.${at}.title`}>
         {item.title}
       </Text>
       <View style={styles.picture} />
@@ -93,18 +99,31 @@ export function SlideShow({ slides, onDone, testID }: SlideShowProps) {
         onScroll={onScroll}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
+        // A keyboard can reach the slides and scroll them; a named region, so that it is told.
+        focusable
+        role="region"
+        accessibilityLabel={__('Welcome slides')}
         style={styles.list}
         testID={`${testID}.list`}
       />
       <View style={styles.footer}>
-        <View style={styles.dots}>
+        {/* Each dot is a way to its slide: drawn 10 across, a 48 square takes the tap. */}
+        <View style={styles.dots} accessibilityRole="tablist">
           {slides.map((slide, at) => (
-            <View
+            <Pressable
               key={slide.key}
-              style={[styles.dot, at === index ? styles.dotActive : styles.dotOther]}
-              accessibilityState={{ selected: at === index }}
-              testID={`${testID}.dot.${at}`}
-            />
+              style={styles.dotTarget}
+              onPress={() => goTo(at)}
+              accessibilityRole="tab"
+              accessibilityLabel={slideLabel(at, slides.length)}
+              aria-selected={at === index}
+              testID={`${testID}.dot.${at}.target`}
+            >
+              <View
+                style={[styles.dot, at === index ? styles.dotActive : styles.dotOther]}
+                testID={`${testID}.dot.${at}`}
+              />
+            </Pressable>
           ))}
         </View>
         <Pressable

@@ -66,6 +66,7 @@ export default function PublicSetting(_props: ScreenProps<'PublicSetting'>) {
             entries={entries}
             selected={language}
             onChoose={onChoose}
+            label={__('Languages')}
             testID="PublicSetting.language"
           />
         </View>

@@ -6,5 +6,14 @@ export default StyleSheet.create({
   // undo: the explicit size makes it cover the screen.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#ffffff', fontSize: 16 },
+  // The picture under the text may be light anywhere: the text lies on a dark strip.
+  loadingText: {
+    color: '#ffffff',
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    overflow: 'hidden',
+  },
 });

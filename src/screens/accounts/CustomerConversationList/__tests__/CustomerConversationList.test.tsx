@@ -25,6 +25,7 @@ import {
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
+import { buttonsInButtons } from '@/testing/a11y';
 import CustomerConversationList from '..';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -294,5 +295,27 @@ describe('CustomerConversationList: deleting a message', () => {
     await opened({ body: page([message(1, { id: null })]) });
     await pressOn('CustomerConversationList.message.0.trash');
     expect(store.getState().support.confirm.visible).toBe(false);
+  });
+});
+
+describe('CustomerConversationList: what a screen reader is told', () => {
+  it.each([
+    ['the back arrow', 'Back', 'CustomerConversationList.back'],
+    ['the trash', 'Delete Enquiry 3', 'CustomerConversationList.message.0.trash'],
+  ])('%s is a button named %j', async (_, name, testID) => {
+    await opened({ body: page([message(3)]) });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+  });
+
+  it('the trash is no button inside the row; the row and the trash each do their own', async () => {
+    await opened({ body: page([message(3), message(4)]) });
+    expect(buttonsInButtons()).toEqual([]);
+    fireEvent.press(row(1, 'trash'));
+    expect(store.getState().support.confirm.visible).toBe(true);
+    await answerConfirm(false);
+    fireEvent.press(row(1));
+    expect(nav.opened()).toEqual([
+      ['push', 'CustomerConversationView', { id: 4, item: expect.objectContaining({ id: 4 }) }],
+    ]);
   });
 });

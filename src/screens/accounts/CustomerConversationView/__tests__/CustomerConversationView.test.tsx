@@ -61,7 +61,7 @@ test('six blocks, each a grey label above its value, and the bar highlights "Mes
     ['received', 'RECEIVED ON', '1 Dec 2025'],
   ];
   for (const [name, label, value] of expected) {
-    expect(within(block(name)).getByText(label)).toHaveStyle({ color: '#8a8a8a' });
+    expect(within(block(name)).getByText(label)).toHaveStyle({ color: '#6e6e6e' });
     expect(screen.getByTestId(`CustomerConversationView.${name}.value`)).toHaveTextContent(value);
   }
   expect(within(block('message')).getByText('MESSAGE')).toBeTruthy();

@@ -24,6 +24,7 @@ import {
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
+import { buttonsInButtons } from '@/testing/a11y';
 import CustomerFavourite from '..';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -409,5 +410,29 @@ describe('CustomerFavourite: removing a favourite', () => {
     expect(
       screen.getAllByTestId('CustomerFavourite.ad.7.title').map((t) => t.props.children),
     ).toEqual(['first']);
+  });
+});
+
+describe('CustomerFavourite: what a screen reader is told', () => {
+  it.each([
+    ['the back arrow', 'Back', 'CustomerFavourite.back'],
+    ['the trash', 'Remove from favourites Ad 4', 'CustomerFavourite.ad.4.remove'],
+  ])('%s is a button named %j', async (_, name, testID) => {
+    await opened({ body: page([entry(4)]) });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+  });
+
+  it('the trash is no button inside the card, and still removes this card', async () => {
+    await opened({ body: page([entry(4), entry(5)]) });
+    expect(buttonsInButtons()).toEqual([]);
+    server.answer(TOGGLE(5), { body: { success: true, status: 0 } });
+    await removeCard(5);
+    expect(posts().map((hit) => hit.url.split('?')[0])).toEqual([TOGGLE(5)]);
+  });
+
+  it('the picture is described by the title and the price is said in words', async () => {
+    await opened({ body: page([entry(4, { price: '₦ 150,000 / month' })]) });
+    expect(screen.getByLabelText('Ad 4')).toBe(part(4, 'picture'));
+    expect(part(4, 'price')!.props.accessibilityLabel).toBe('150,000 naira per month');
   });
 });

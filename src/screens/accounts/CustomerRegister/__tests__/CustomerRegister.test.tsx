@@ -210,3 +210,26 @@ describe('CustomerRegister alone', () => {
     expect(nav.pops()).toBe(1);
   });
 });
+
+describe.each(SCREENS)('%s: what a screen reader is told', (name, Screen) => {
+  test.each([
+    ['Name', 'name'],
+    ['Email Address', 'email'],
+    ['Mobile Number', 'mobile'],
+    ['Password', 'password'],
+    ['Confirm Password', 'password_confirmation'],
+  ])('the input "%s" keeps its name once typed in', async (label, field) => {
+    renderScreen(Screen, { store });
+    await typeInto(`${name}.input.${field}`, 'typed');
+    expect(screen.getByLabelText(label)).toBe(screen.getByTestId(`${name}.input.${field}`));
+  });
+
+  test.each<[string, 'button' | 'link', string, string | RegExp]>([
+    ['the back arrow', 'button', 'header.back', 'Back'],
+    ['the submit', 'button', 'submit', /^Sign Up!/],
+    ['the sign-in link', 'link', 'login', /^log ?in$/i],
+  ])('%s is a %s named by what it does', (_, role, part, spoken) => {
+    renderScreen(Screen, { store });
+    expect(screen.getByRole(role, { name: spoken })).toBe(screen.getByTestId(`${name}.${part}`));
+  });
+});

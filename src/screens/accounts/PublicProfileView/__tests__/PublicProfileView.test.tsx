@@ -3,6 +3,7 @@
  */
 // The screen talks to a real local server; axios picks its Node transport only under this environment.
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLocale } from '@/i18n';
 import { store } from '@/store';
@@ -229,5 +230,30 @@ describe('PublicProfileView: the member’s ads', () => {
       ['push', 'PublicAdView', { id: 44 }],
       ['push', 'PublicAdView', { id: '41' }],
     ]);
+  });
+});
+
+describe('PublicProfileView: what a screen reader is told', () => {
+  it.each([
+    ['the member photo', 'Amara Okafor', 'PublicProfileView.avatar'],
+    ['an ad photo', 'Red bicycle', 'PublicProfileView.ad.41.photo'],
+    ['an ad price', '45,000 naira', 'PublicProfileView.ad.41.price'],
+  ])('%s is said as %j', async (_, label, testID) => {
+    await open();
+    expect(screen.getByLabelText(label)).toBe(id(testID));
+  });
+
+  it('the name is the heading', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'Amara Okafor' })).toBe(id('PublicProfileView.name'));
+  });
+
+  it.each([
+    ['a light', '#ffd54f', true],
+    ['a dark', 'green', false],
+  ])('white text on %s ribbon colour has a darker strip under it: %p', async (_, ribbon, strip) => {
+    await open({ body: MEMBER }, { body: { items: [{ ...AD, ribbon }] } });
+    const text = StyleSheet.flatten(id('PublicProfileView.ad.41.ribbon.text').props.style);
+    expect(text?.backgroundColor !== undefined).toBe(strip);
   });
 });

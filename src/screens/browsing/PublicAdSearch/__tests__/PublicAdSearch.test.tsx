@@ -197,3 +197,13 @@ describe('PublicAdSearch', () => {
     expect(nav.opened()).toEqual([['reset', 'PublicHome', {}]]);
   });
 });
+
+// The texts over the fields are not tied to them: each field carries its own spoken name.
+test('every field and list is named as the text over it reads', async () => {
+  await opened();
+  expect(
+    ['query', 'priceMin', 'priceMax', 'category', 'subCategory'].map(
+      (field) => screen.getByTestId(`PublicAdSearch.${field}`).props.accessibilityLabel,
+    ),
+  ).toEqual(['Ad Title', 'Price Min', 'Price Max', 'Category', 'Sub Category']);
+});

@@ -5,6 +5,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio } from '@/components/contrast';
 import { permissions } from '@/platform/permissions';
 import { layoutDirection } from '@/platform/direction';
 import { store } from '@/store';
@@ -324,5 +325,26 @@ describe('navigation', () => {
     expect(nav.opened()).toEqual([['push', 'PublicAdSearch', {}]]);
     fireEvent.press(screen.getByTestId('PublicHome.header.menu'));
     expect(nav.drawer()).toEqual([true]);
+  });
+});
+
+// The header and search controls that show only a glyph, and the field whose only label is its
+// placeholder.
+describe('what a screen reader finds on the home', () => {
+  it.each([
+    ['PublicHome.header.menu', 'button', 'Menu'],
+    ['PublicHome.search.magnifier', 'button', 'Search'],
+    ['PublicHome.search.filter', 'button', 'Filter'],
+  ])('%s is a %s named %p, 48 across', async (testID, role, name) => {
+    await startHome();
+    expect(screen.getByRole(role, { name })).toBe(screen.getByTestId(testID));
+    expect(screen.getByTestId(testID)).toHaveStyle({ width: 48, height: 48 });
+  });
+
+  test('the keyword field is named by its placeholder, which reads at 4.5:1', async () => {
+    await startHome();
+    const field = screen.getByTestId('PublicHome.search.keyword');
+    expect(field.props.accessibilityLabel).toBe('Search For Anything');
+    expect(contrastRatio(field.props.placeholderTextColor, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });

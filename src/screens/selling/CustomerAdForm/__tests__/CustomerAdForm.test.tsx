@@ -623,3 +623,47 @@ describe('after a save', () => {
     expect(notice('success')?.message).toBe('Successfully updated');
   });
 });
+
+describe('what a screen reader is told', () => {
+  test.each([
+    ['Category', 'category'],
+    ['Sub Category', 'subCategory'],
+    ['Ad Title', 'title'],
+    ['Description', 'description'],
+    ['Price', 'price'],
+    ['Tags', 'tags.entry'],
+    ['Email', 'email'],
+    ['Phone Number', 'phone'],
+    ['Brand', 'field.12-1.select'],
+    ['Mileage', 'field.12-7.text'],
+    ['Gearbox', 'field.57-30.select'],
+  ])('the input under "%s" is named by it', async (label, testID) => {
+    await openEdit();
+    expect(screen.getByLabelText(label)).toBe(byId(testID));
+  });
+
+  test('the type and the options are radios and checkboxes that say whether they are marked', async () => {
+    await openEdit();
+    const marks = (role: 'radio' | 'checkbox') =>
+      screen
+        .getAllByRole(role)
+        .map((control) => [control.props.testID, control.props.accessibilityState?.checked]);
+    expect(marks('radio')).toEqual([
+      ['CustomerAdForm.postType.1', false],
+      ['CustomerAdForm.postType.2', true],
+      ['CustomerAdForm.field.12-6.option.1', false],
+      ['CustomerAdForm.field.12-6.option.2', true],
+    ]);
+    expect(marks('checkbox')).toEqual([
+      ['CustomerAdForm.field.12-3.option.5', false],
+      ['CustomerAdForm.field.12-3.option.6', true],
+    ]);
+  });
+
+  test("each photo says the ad's title, and its button what a tap does", async () => {
+    await openEdit();
+    expect(screen.getByRole('button', { name: 'Delete photo 2' })).toBe(byId('photos.photo.1'));
+    expect(byId('photos.photo.1.image').props.accessibilityLabel).toBe('Old car 2');
+    expect(screen.getByRole('button', { name: 'Photo Gallery' })).toBe(byId('photos.add'));
+  });
+});

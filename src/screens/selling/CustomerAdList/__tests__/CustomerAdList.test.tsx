@@ -25,6 +25,7 @@ import {
   withSignedInCustomer,
   type Answer,
 } from '@/testing';
+import { buttonsInButtons, testIdOf } from '@/testing/a11y';
 import CustomerAdList from '..';
 import { AMBER, BLACK, GREEN } from '../styles';
 
@@ -449,5 +450,33 @@ describe.each([
     expect(notice('error')).toBeNull();
     expect(listRowIds()).toEqual(['3', '2']);
     expect(nav.opened()).toEqual([]);
+  });
+});
+
+describe('CustomerAdList: what a screen reader is told', () => {
+  it.each([
+    ['the back arrow', 'Back', 'CustomerAdList.back'],
+    ['the plus', 'Sell', 'CustomerAdList.add'],
+    ['the pencil', 'Edit Ad 7', 'CustomerAdList.ad.7.edit'],
+    ['the boost', 'Boost Ad', 'CustomerAdList.ad.7.boost'],
+    ['the archive', 'Archive Ad', 'CustomerAdList.ad.7.archive'],
+  ])('%s is a button named %j', async (_, name, testID) => {
+    await opened({ body: page([entry(7)]) });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+  });
+
+  it('the card is no button around its buttons: the pencil opens the ad form instead', async () => {
+    await opened({ body: page([entry(7)]) });
+    expect(buttonsInButtons()).toEqual([]);
+    expect(screen.getAllByRole('button').map(testIdOf)).not.toContain('CustomerAdList.ad.7');
+    fireEvent.press(part(7, 'edit')!);
+    expect(nav.opened()).toEqual([['push', 'CustomerAdForm', { id: 7 }]]);
+  });
+
+  it('the photo is described by the title, the price and the visits are said in words', async () => {
+    await opened({ body: page([entry(7, { price: '₦ 1,500,000', visits: 17 })]) });
+    expect(screen.getByLabelText('Ad 7')).toBe(part(7, 'photo'));
+    expect(part(7, 'price')!.props.accessibilityLabel).toBe('1,500,000 naira');
+    expect(screen.getByLabelText('Visits: 17')).toBeTruthy();
   });
 });

@@ -69,7 +69,7 @@ const textOf = (testID: string) => {
   return children.join('');
 };
 const selected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -127,7 +127,7 @@ describe('the package section', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('PaymentAdPage.tab.0')).toHaveTextContent('Select Package');
     const cards = screen.queryAllByTestId(/^PaymentAdPage\.package\.\d+$/);
-    expect(cards.map((card) => card.props.accessibilityState?.selected)).toEqual([
+    expect(cards.map((card) => card.props.accessibilityState?.checked)).toEqual([
       false,
       false,
       false,
@@ -256,7 +256,7 @@ describe('the payment section', () => {
     ]);
     expect(
       StyleSheet.flatten(screen.getByTestId('PaymentAdPage.offline.4').props.style).color,
-    ).toBe('#d50000');
+    ).toBe('#b71c1c');
     expect(settings.BANK_NAME).toBe('Demo Bank');
   });
 
@@ -371,4 +371,57 @@ test('the back arrow closes the page; the bottom bar marks no screen', async () 
   ).toBe(false);
   await pressOn('PaymentAdPage.header.back');
   expect(nav.pops()).toBe(1);
+});
+
+describe('what a screen reader is told', () => {
+  const spoken = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+
+  test.each<[number, string, string[]]>([
+    [
+      2,
+      'Free, 30 Days',
+      ['POST 1-20 ADS FOR 30 Days', 'WHATSAPP SUPPORT', 'ADS OPTIMIZED', 'ADS BOOST', 'SELL FAST'],
+    ],
+    [
+      3,
+      '999 naira, 30 Days',
+      [
+        'POST 1-20 ADS FOR 30 Days',
+        'WHATSAPP SUPPORT',
+        'ADS OPTIMIZED, not included',
+        'ADS BOOST, not included',
+        'SELL FAST, not included',
+      ],
+    ],
+  ])(
+    'card %p says its price %j and its features without the pointing hand',
+    async (index, price, features) => {
+      await open();
+      const card = `PaymentAdPage.package.${index}`;
+      expect(spoken(`${card}.price`)).toBe(price);
+      expect([1, 2, 3, 4, 5].map((line) => spoken(`${card}.feature.${line}`))).toEqual(features);
+    },
+  );
+
+  test('packages and methods are radios: only the chosen one of each is checked', async () => {
+    await open();
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .map((radio) => [
+          radio.props.testID as string,
+          radio.props.accessibilityState?.checked as boolean,
+        ]);
+    await pressOn('PaymentAdPage.package.4');
+    await pressOn('PaymentAdPage.method.3');
+    expect(checked()).toEqual([
+      ['PaymentAdPage.package.2', false],
+      ['PaymentAdPage.package.3', false],
+      ['PaymentAdPage.package.4', true],
+      ['PaymentAdPage.method.1', false],
+      ['PaymentAdPage.method.2', false],
+      ['PaymentAdPage.method.3', true],
+    ]);
+    expect(spoken('PaymentAdPage.offline.3')).toBe('Amount: 5000 naira');
+  });
 });

@@ -27,7 +27,7 @@ export interface CardInputProps {
 export function CardInput({ values, onChange, testID }: CardInputProps) {
   const change = (next: CardValues) => onChange({ values: next, valid: isValidCard(next) });
   // Autocorrection would offer what was typed as a suggestion later.
-  const common = { autoCorrect: false, spellCheck: false, placeholderTextColor: '#999999' };
+  const common = { autoCorrect: false, spellCheck: false, placeholderTextColor: '#767676' };
 
   return (
     <View style={styles.card} testID={testID}>
@@ -37,6 +37,7 @@ export function CardInput({ values, onChange, testID }: CardInputProps) {
         value={formatCardNumber(values.number)}
         onChangeText={(text) => change({ ...values, number: cardNumberInput(text) })}
         placeholder={__('Card Number')}
+        accessibilityLabel={__('Card Number')}
         keyboardType="number-pad"
         autoComplete="cc-number"
         textContentType="creditCardNumber"
@@ -49,6 +50,7 @@ export function CardInput({ values, onChange, testID }: CardInputProps) {
           value={values.expiry}
           onChangeText={(text) => change({ ...values, expiry: expiryInput(text, values.expiry) })}
           placeholder="MM/YY"
+          accessibilityLabel={__('Expiry date, month and year')}
           keyboardType="number-pad"
           maxLength={5}
           autoComplete="cc-exp"
@@ -60,6 +62,7 @@ export function CardInput({ values, onChange, testID }: CardInputProps) {
           value={values.cvc}
           onChangeText={(text) => change({ ...values, cvc: cvcInput(text, values.number) })}
           placeholder="CVC"
+          accessibilityLabel={__('Security code')}
           keyboardType="number-pad"
           maxLength={cvcLength(values.number)}
           autoComplete="cc-csc"

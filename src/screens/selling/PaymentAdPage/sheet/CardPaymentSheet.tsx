@@ -222,7 +222,6 @@ export function CardPaymentSheet({ ref }: { ref?: Ref<CardPaymentSheetHandle> })
         <Pressable
           style={styles.close}
           onPress={close}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={__('Close')}
           testID="CardPaymentSheet.close"
@@ -238,7 +237,7 @@ export function CardPaymentSheet({ ref }: { ref?: Ref<CardPaymentSheetHandle> })
           onPress={() => void onSubmit()}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           testID="CardPaymentSheet.submit"
         >
           <Text style={styles.submitText}>{__('Submit')}</Text>

@@ -13,7 +13,7 @@ export default StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -21,14 +21,14 @@ export default StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: TEXT },
-  close: { padding: 6 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16 },
   prompt: { marginBottom: 16, fontSize: 15, color: '#555555' },
 
   card: { marginBottom: 24 },
   row: { flexDirection: 'row', gap: 12 },
   input: {
-    height: 48,
+    minHeight: 48,
     marginBottom: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
@@ -40,7 +40,8 @@ export default StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
 
   submit: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 25,

@@ -5,6 +5,9 @@
 // of the conversations, and where each control leads.
 import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '@/components/contrast';
 import { store } from '@/store';
 import { changeLanguage, logout } from '@/store/actions';
 import {
@@ -204,4 +207,26 @@ test('signed out while on a stack, the screen shows nothing', async () => {
   act(() => void store.dispatch(logout()));
   expect(screen.getByTestId('CustomerHome.screen').children).toHaveLength(0);
   expect(screen.queryByTestId('bottomBar')).toBeNull();
+});
+
+// The two controls that show only a glyph, each 48 across however small its glyph is drawn.
+test.each([
+  ['CustomerHome.header.menu', 'Menu'],
+  ['CustomerHome.recent.all', 'Messages'],
+])('%s is a button named %p, 48 across', async (testID, name) => {
+  await open([conversation(1)]);
+  // The "Messages" area leads to the same list under the same name.
+  expect(screen.getAllByRole('button', { name })).toContain(screen.getByTestId(testID));
+  expect(screen.getByTestId(testID)).toHaveStyle({ width: 48, height: 48 });
+});
+
+test('the small grey texts of a conversation read at 4.5:1 on white', async () => {
+  await open([conversation(1), conversation(2, { show: 0 })]);
+  for (const testID of [
+    'CustomerHome.conversation.0.date',
+    'CustomerHome.conversation.1.message',
+  ]) {
+    const { color } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(contrastRatio(color, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  }
 });

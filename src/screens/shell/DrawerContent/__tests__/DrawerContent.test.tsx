@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { spokenName } from '@/components/__testing__/spokenName';
 import { setLocale } from '@/i18n';
 import { login, logout, updateUser } from '@/store/actions';
 import type { User } from '@/store/types';
@@ -61,7 +62,13 @@ describe('DrawerContent', () => {
       const [text, , set, glyph] = menu[index]!;
       expect(within(item).getByText(text, { exact: true })).toBeTruthy();
       const glyphMap = SETS[set].glyphMap as Record<string, number>;
-      expect(within(item).getByText(String.fromCodePoint(glyphMap[glyph]!))).toBeTruthy();
+      // Drawn, and left out of what a screen reader says.
+      expect(
+        within(item).getByText(String.fromCodePoint(glyphMap[glyph]!), {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(spokenName(item)).toBe(text);
     });
   });
 

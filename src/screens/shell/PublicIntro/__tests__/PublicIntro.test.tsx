@@ -30,7 +30,8 @@ afterEach(() => {
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const dots = () =>
   [0, 1, 2].map(
-    (at) => screen.getByTestId(`PublicIntro.slides.dot.${at}`).props.accessibilityState.selected,
+    (at) =>
+      screen.getByTestId(`PublicIntro.slides.dot.${at}.target`).props.accessibilityState.selected,
   );
 
 // Compared as they are drawn, spaces and quotation marks included: a text matcher would trim.
@@ -120,4 +121,22 @@ test('each slide takes the height the list is laid out at, so its content stands
       justifyContent: 'center',
     });
   }
+});
+
+// The dots show only a glyph: each is a tab named by its slide that goes there, 48 across.
+test('each dot is a named tab that opens its slide, in the language of the app', async () => {
+  setLocale('fr', 'ltr', { Slide: 'Diapositive', of: 'sur' });
+  renderScreen(PublicIntro);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Diapositive 1 sur 3',
+    'Diapositive 2 sur 3',
+    'Diapositive 3 sur 3',
+  ]);
+  for (const tab of tabs) expect(tab).toHaveStyle({ width: 48, height: 48 });
+  await pressOn('PublicIntro.slides.dot.2.target');
+  expect(dots()).toEqual([false, false, true]);
+  expect(screen.getByTestId('PublicIntro.slides.done')).toBeTruthy();
+  await pressOn('PublicIntro.slides.dot.0.target');
+  expect(dots()).toEqual([true, false, false]);
 });
