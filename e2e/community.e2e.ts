@@ -863,7 +863,9 @@ describe('screenshots of the community screens', () => {
     await shown(page, 'PublicProfileList.member.1').waitFor({ timeout: 15000 });
     await shot('PublicProfileList');
     await shown(page, 'PublicProfileList.member.1').click();
-    await memberAdRows(page).first().waitFor({ timeout: 15000 });
+    // This run draws the real pictures, in the tests' own process: on a busy machine the
+    // member's ads can take a while.
+    await memberAdRows(page).first().waitFor({ timeout: 40000 });
     await shot('PublicProfileView');
 
     await openScreen(page, 'PublicIntro');

@@ -55,7 +55,8 @@ const FEATURED = { index: 3, name: 'Featured', plan: 'PLN_g2x9m4p7s0h3jdw' };
 const CARD_METHOD = 1;
 const BANK_TRANSFER = 3;
 
-const GREEN = 'rgb(40, 167, 69)';
+/** The free boost's green, dark enough for its white label. */
+const GREEN = 'rgb(30, 126, 52)';
 /** The ribbon of a free boost: the service's "green". */
 const BOOST_RIBBON = 'rgb(0, 128, 0)';
 /** The darker background of the chosen card or method. */

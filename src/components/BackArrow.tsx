@@ -102,7 +102,8 @@ export function BackArrow({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // At least 48 across; it grows with a glyph that a large font size makes bigger.
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default BackArrow;

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { breakLongWords } from '../textStyles';
+
 export const STRIP_HEIGHT = 60;
 /** How far the Sell button rises above the strip. */
 const SELL_RISE = 10;
@@ -16,7 +18,7 @@ const ON_STRIP = {
   paddingHorizontal: 4,
   borderRadius: 4,
   backgroundColor: LABEL_STRIP,
-  overflow: 'hidden',
+  ...breakLongWords,
 } as const;
 
 export default StyleSheet.create({

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { breakLongWords } from '@/components/textStyles';
+
 export const PURPLE = '#9675CE';
 export const YELLOW = '#f6d80f';
 export const BANNER_HEIGHT = 300;
@@ -95,7 +97,13 @@ export default StyleSheet.create({
   },
   cellLastRow: { borderBottomWidth: 0 },
   cellPicture: { width: 45, height: 45, borderRadius: 8 },
-  cellName: { marginTop: 8, fontSize: 13, color: '#333333', textAlign: 'center' },
+  cellName: {
+    marginTop: 8,
+    fontSize: 13,
+    color: '#333333',
+    textAlign: 'center',
+    ...breakLongWords,
+  },
 
   latest: { backgroundColor: '#f5f5f5' },
 });
