@@ -155,6 +155,7 @@ export function ListPicker({
       <ModalBox
         testID={`${testID}.modal`}
         isOpen={isOpen}
+        label={header}
         // Only the close icon and Select close the picker, never the back button or a tap beside.
         backButtonClose={false}
         backdropPressToClose={false}

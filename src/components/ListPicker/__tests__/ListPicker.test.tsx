@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 // The picker talks to a real local server; axios picks its Node transport only under this environment.
+import { Modal } from 'react-native';
 import {
   act,
   configure,
@@ -181,10 +182,11 @@ describe('opening', () => {
     ['placeholderModal', { placeholderModal: 'Choose', placeholder: 'Where?' }, 'Choose'],
     ['placeholder', { placeholderModal: '', placeholder: 'Where?' }, 'Where?'],
     ['"Search"', { placeholderModal: '', placeholder: '' }, 'Search'],
-  ])('the header shows %s', (_, props, header) => {
+  ])('the header shows %s, which names the dialog', (_, props, header) => {
     render(<Home {...props} />);
     fireEvent.press(id('field'));
     expect(within(id('modal')).getByText(header)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(header);
   });
 
   test('reopening clears the search but keeps the last list until the first page arrives', async () => {

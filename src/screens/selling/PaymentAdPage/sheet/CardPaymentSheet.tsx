@@ -204,6 +204,7 @@ export function CardPaymentSheet({ ref }: { ref?: Ref<CardPaymentSheetHandle> })
   return (
     <ModalBox
       isOpen={isOpen}
+      label={__('Payment')}
       position="bottom"
       backdropPressToClose={false}
       backButtonClose={false}
