@@ -260,6 +260,8 @@ describe('generated pictures', () => {
     ['gen/ad/sofa/7.png', '?w=-320', [960, 720]],
     ['gen/ad/sofa/7.png', '?w=0', [960, 720]],
     ['gen/banner.png', '?w=600', [640, 356]],
+    ['gen/banner.png', '?w=721', [800, 444]],
+    ['gen/ad/sofa/7.png', '?w=657', [800, 600]],
     ['gen/banner.png', '', [1080, 600]],
   ])('draws %s%s at %j', async (mediaPath, query, size) => {
     const response = await fetch(`${service.base}/media/${mediaPath}${query}`);

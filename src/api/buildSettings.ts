@@ -39,6 +39,8 @@ export const settings = {
   BANK_ACCOUNT_NUMBER: setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER, '0123456789'),
   BANK_ACCOUNT_HOLDER: setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_HOLDER, 'Demo Marketplace Ltd'),
   BANNER_URL: setting(process.env.EXPO_PUBLIC_BANNER_URL, ''),
+  // Empty turns picture sizing off, so an empty value is kept rather than replaced by the default.
+  PICTURE_WIDTH_PARAM: process.env.EXPO_PUBLIC_PICTURE_WIDTH_PARAM ?? 'w',
   PLACEHOLDER_AD_PHOTO: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_AD_PHOTO, ''),
   PLACEHOLDER_FAVOURITE_PHOTO: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_FAVOURITE_PHOTO, ''),
   PLACEHOLDER_MEMBER_PHOTO: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_MEMBER_PHOTO, ''),

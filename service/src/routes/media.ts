@@ -22,7 +22,7 @@ export const VARIANTS = 64;
 const variantOf = (number: string) => hashText(String(Number(number))) % VARIANTS;
 
 /** The widths a picture is drawn at when a smaller one is asked for with `?w=`. */
-export const PICTURE_WIDTHS = [160, 320, 480, 640] as const;
+export const PICTURE_WIDTHS = [160, 320, 480, 640, 800] as const;
 
 /**
  * The width to draw for a `w` query: the smallest of PICTURE_WIDTHS that is at least the one

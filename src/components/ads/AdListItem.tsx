@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf } from '@/api/read';
 import { __ } from '@/i18n';
@@ -8,7 +8,7 @@ import { adIdOf, asRecord, PREMIUM_PLUS } from './fields';
 import { AdPhoto, RibbonLabel } from './parts';
 import { callButtonOf, type CallButton } from './PhoneReveal';
 import { PriceLabel } from './PriceLabel';
-import styles from './styles';
+import styles, { ROW_PHOTO_SHARE } from './styles';
 import type { AdId, AdPressHandler, AdSummary, PhonePressHandler } from './types';
 
 export interface AdListItemProps {
@@ -50,6 +50,7 @@ function CallContent({ call, testID }: { call: CallButton; testID?: string }) {
 
 /** The full-width row of the public ad list. */
 export function AdListItem({ ad, onPress, phoneShown, onPressPhone, testID }: AdListItemProps) {
+  const { width } = useWindowDimensions();
   const record = asRecord(ad);
   const id = adIdOf(record);
   const base = testID ?? `adCard.${id ?? 'unknown'}`;
@@ -71,7 +72,14 @@ export function AdListItem({ ad, onPress, phoneShown, onPressPhone, testID }: Ad
         testID={base}
       >
         <View style={styles.rowPhotoColumn}>
-          <AdPhoto ad={record} label={title} style={styles.rowPhoto} testID={`${base}.photo`} />
+          <AdPhoto
+            ad={record}
+            label={title}
+            style={styles.rowPhoto}
+            // The rows run the window's width.
+            drawnWidth={width * ROW_PHOTO_SHARE}
+            testID={`${base}.photo`}
+          />
           <RibbonLabel ad={record} small testID={`${base}.ribbon`} />
         </View>
         <View style={styles.rowTextColumn}>

@@ -5,7 +5,7 @@ import { adIdOf, asRecord, URGENT } from './fields';
 import { AdPhoto, RibbonLabel } from './parts';
 import { PriceLabel } from './PriceLabel';
 import { PriceText } from './PriceText';
-import styles from './styles';
+import styles, { CARD_PHOTO } from './styles';
 import type { AdPressHandler, AdSummary } from './types';
 
 export interface NarrowAdCardProps {
@@ -45,7 +45,13 @@ export function NarrowAdCard({
       testID={base}
     >
       <View>
-        <AdPhoto ad={record} label={title} style={styles.cardPhoto} testID={`${base}.photo`} />
+        <AdPhoto
+          ad={record}
+          label={title}
+          style={styles.cardPhoto}
+          drawnWidth={CARD_PHOTO.width}
+          testID={`${base}.photo`}
+        />
         {ribbon ? <RibbonLabel ad={record} testID={`${base}.ribbon`} /> : null}
       </View>
       <View style={styles.cardBody}>

@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { pictureForWidth } from '@/api/pictures';
 import { contrastRatio, SMALL_TEXT_CONTRAST } from '../contrast';
 import { photoSource, ribbonOf } from './fields';
 import { spokenRibbon } from './spoken';
@@ -10,17 +12,25 @@ export function AdPhoto({
   ad,
   label,
   style,
+  drawnWidth,
   testID,
 }: {
   ad: AdSummary;
   /** The photo's text alternative: the ad's title as the card shows it. */
   label: string;
   style: (typeof styles)['rowPhoto' | 'cardPhoto'];
+  /** The width the photo takes on the screen, in points: the service sends it no wider. */
+  drawnWidth: number;
   testID: string;
 }) {
+  const { photo } = ad;
+  const source = useMemo(
+    () => pictureForWidth(photoSource(photo), drawnWidth),
+    [photo, drawnWidth],
+  );
   return (
     <Image
-      source={photoSource(ad.photo)}
+      source={source}
       style={style}
       resizeMode="cover"
       accessibilityRole="image"

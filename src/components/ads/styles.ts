@@ -8,6 +8,9 @@ export const PRICE = '#B34400';
 const MUTED = '#666666';
 /** The call button's drawn line stays small; the part that takes a tap is this tall. */
 export const TOUCH = 48;
+/** The row's photo column takes 1.5 of its 3.5 parts. */
+export const ROW_PHOTO_SHARE = 1.5 / 3.5;
+export const CARD_PHOTO = { width: 250, height: 150 };
 
 export default StyleSheet.create({
   ribbon: {
@@ -48,9 +51,13 @@ export default StyleSheet.create({
   price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: PRICE },
   contactPrice: { fontSize: 12, fontWeight: 'normal' },
 
-  // Over the row, not inside its button, at the text column's bottom start: the photo column
-  // takes 1.5 of the row's 3.5 parts.
-  callSlot: { position: 'absolute', start: `${(1.5 / 3.5) * 100}%`, bottom: 8, marginStart: 10 },
+  // Over the row, not inside its button, at the text column's bottom start.
+  callSlot: {
+    position: 'absolute',
+    start: `${ROW_PHOTO_SHARE * 100}%`,
+    bottom: 8,
+    marginStart: 10,
+  },
   // Keeps the call button's room free at the text column's bottom; the button is drawn over it.
   callRoom: { minHeight: TOUCH },
   callTarget: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'flex-end' },
@@ -75,7 +82,7 @@ export default StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#dddddd',
   },
-  cardPhoto: { width: 250, height: 150 },
+  cardPhoto: { width: CARD_PHOTO.width, height: CARD_PHOTO.height },
   cardBody: { padding: 10 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
 });

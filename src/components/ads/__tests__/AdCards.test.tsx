@@ -73,6 +73,43 @@ describe('content common to the four cards', () => {
     }
   });
 
+  describe("the service's own photos come at the size drawn", () => {
+    const saved = process.env.EXPO_PUBLIC_DOMAIN;
+    beforeAll(() => {
+      process.env.EXPO_PUBLIC_DOMAIN = 'https://market.example.com/';
+    });
+    afterAll(() => {
+      process.env.EXPO_PUBLIC_DOMAIN = saved;
+    });
+
+    // The test window is 750 points wide at 2 pixels a point; a row's photo takes 1.5 of 3.5.
+    it.each<[string, Card, number]>([
+      ['AdListItem', ListRow, Math.ceil(750 * (1.5 / 3.5) * 2)],
+      ['LatestAdCard', LatestAdCard as ComponentType<NarrowAdCardProps>, 500],
+      ['SponsoredAdCard', SponsoredAdCard, 500],
+      ['SimilarAdCard', SimilarAdCard, 500],
+    ])('%s asks for %i pixels', (_name, Card, pixels) => {
+      const { rerender } = render(
+        <Card
+          ad={ad({ photo: 'https://market.example.com/media/gen/ad/cars/7.png' })}
+          onPress={() => {}}
+        />,
+      );
+      expect(screen.getByTestId('adCard.7.photo').props.source).toEqual({
+        uri: `https://market.example.com/media/gen/ad/cars/7.png?w=${pixels}`,
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('adCard.7.photo').props.style)).toEqual(
+        expect.objectContaining({ height: expect.any(Number), width: expect.anything() }),
+      );
+      rerender(
+        <Card ad={ad({ photo: 'https://cdn.example.test/7.jpg?sig=x' })} onPress={() => {}} />,
+      );
+      expect(screen.getByTestId('adCard.7.photo').props.source).toEqual({
+        uri: 'https://cdn.example.test/7.jpg?sig=x',
+      });
+    });
+  });
+
   it.each(CARDS)('%s: a malformed record draws what is usable and never throws', (_name, Card) => {
     const onPress = jest.fn();
     const broken = {

@@ -11,7 +11,6 @@ import {
 
 import { ads, type AdId, type AdSummary } from '@/api/ads';
 import { catalogue, type Category } from '@/api/catalogue';
-import { settings } from '@/api/settings';
 import { navigate, openDrawer } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
 import { BottomBar } from '@/components/BottomBar';
@@ -24,6 +23,7 @@ import { permissions, type PermissionRationale } from '@/platform/permissions';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
 import { hideLoading, request } from '@/support';
+import { bannerSource, preloadBanner } from './banner';
 import { CategoryGrid } from './CategoryGrid';
 import { categoryLastRow } from './categoryLastRow';
 import styles, { PLACEHOLDER, PURPLE } from './styles';
@@ -34,16 +34,8 @@ type HomeValues = { city_id: PickerValue; city_name: string };
 
 const LOGO = require('../../../../assets/logo.png');
 
-/** The banner picture: the build setting, else the picture the service keeps for it. */
-function bannerSource(): { uri: string } | null {
-  if (settings.BANNER_URL !== '') return { uri: settings.BANNER_URL };
-  try {
-    return { uri: `${settings.DOMAIN}media/gen/banner.png` };
-  } catch {
-    // Without a service address there is no picture to load: the banner stays a plain block.
-    return null;
-  }
-}
+// The banner's address is known now, long before the start-up requests let the home draw it.
+preloadBanner();
 
 // Built when asked for, so that the texts follow the language activated at start-up.
 function cameraRationale(): PermissionRationale {
@@ -83,7 +75,8 @@ function onPressAd(id: AdId): void {
 export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const [banner] = useState(bannerSource);
+  // Kept from the first drawing: the address the preload fetched, not a new one for every width.
+  const [banner] = useState(() => bannerSource(width));
   const [category, setCategory] = useState<Category[]>([]);
   const [lastRow, setLastRow] = useState<number[]>([]);
   const [adListSponsored, setAdListSponsored] = useState<AdSummary[]>([]);

@@ -147,6 +147,20 @@ describe('start-up', () => {
     expect([1, 2, 3, 4].map(bottom)).toEqual([1, 1, 1, 0]);
   });
 
+  test("the banner and the service's card photos come at the width drawn, in device pixels", async () => {
+    const photo = `${process.env.EXPO_PUBLIC_DOMAIN}media/gen/ad/cars/11.png`;
+    await startHome({ 'ad/latest/list': { body: { items: [{ ...LATEST[0], photo }] } } });
+    // The test window is 750 points wide at 2 pixels a point; a strip card's photo, 250.
+    const banner = screen.getByTestId('PublicHome.banner.picture');
+    expect(banner.props.source).toEqual({
+      uri: `${process.env.EXPO_PUBLIC_DOMAIN}media/gen/banner.png?w=1500`,
+    });
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ width: 750, top: 0, bottom: 0 });
+    expect(screen.getByTestId('PublicHome.latest.11.photo').props.source).toEqual({
+      uri: `${photo}?w=500`,
+    });
+  });
+
   it.each([
     ['left-to-right', false],
     ['right-to-left', true],
