@@ -10,4 +10,10 @@ config.watchFolders = [root];
 config.resolver.extraNodeModules = {
   '@marketplace/ads': path.join(root, 'src', 'components', 'ads'),
 };
+// The borrowed row imports the app's own modules by its "@/" alias (tsconfig paths of the app).
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  const moduleName = name.startsWith('@/') ? path.join(root, 'src', name.slice(2)) : name;
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,4 +1,5 @@
 // Steps of the paged lists' tests: where a list's scroll stands, and which rows it holds.
+import { FlashList } from '@shopify/flash-list';
 import { screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -18,7 +19,8 @@ export const LIST_END = listPosition(600);
 
 /** The ids of the rows that the lists on screen hold, whether or not their window drew them. */
 export function listRowIds(): string[] {
-  return screen
-    .UNSAFE_queryAllByType(FlatList)
-    .flatMap((list) => (list.props.data as { id?: unknown }[]).map((row) => String(row.id)));
+  return [
+    ...screen.UNSAFE_queryAllByType(FlatList),
+    ...screen.UNSAFE_queryAllByType(FlashList),
+  ].flatMap((list) => (list.props.data as { id?: unknown }[]).map((row) => String(row.id)));
 }

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { adSearchQuery, ads, type AdId, type AdSummary } from '@/api/ads';
@@ -60,7 +61,7 @@ export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
           <Icon set="Ionicons" name="md-search" size={22} color={ICON} decorative />
         </View>
       </View>
-      <FlatList
+      <FlashList
         style={styles.list}
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         data={items}
@@ -68,14 +69,9 @@ export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
         keyExtractor={adKeyOf}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
-        // Two screens of rows above and below the visible ones stay mounted. In the browser the
-        // list grows its window after a scroll only through batched updates that can lag behind
-        // a reader; with a window of two or three screens it stopped drawing rows part way down
-        // a page, so the window stays this wide.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        removeClippedSubviews
+        // Recycled rows: only the visible part and a short draw distance around it stay mounted
+        // however far the reader goes; a virtualized window had to be five screens wide to keep
+        // up with fast scrolls in the browser.
         {...scrollHandlers}
         testID="PublicAdList.list"
       />
