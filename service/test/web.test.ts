@@ -43,6 +43,12 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'big.js'), BIG_SCRIPT);
   writeFileSync(path.join(webRoot, 'picture.png'), BIG_SCRIPT);
   writeFileSync(path.join(webRoot, 'favicon.ico'), 'icon');
+  mkdirSync(path.join(webRoot, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(
+    path.join(webRoot, 'assets', 'fonts', 'Icons.0123456789abcdef0123456789abcdef.ttf'),
+    'font',
+  );
+  writeFileSync(path.join(webRoot, 'assets', 'fonts', 'Icons.ttf'), 'font');
   writeFileSync(path.join(folder, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(folder, 'secret.txt'), path.join(webRoot, 'linked.txt'));
   service = await startService({ webRoot, seed: { ads: 3, towns: 10 } });
@@ -69,6 +75,21 @@ describe('web build', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(await response.text()).toBe(content);
+  });
+
+  it.each([
+    ['/_expo/static/js/app.js', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/fonts/Icons.ttf', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('%s is cached as %p', async (filePath, policy) => {
+    const response = await fetch(`${service.base}${filePath}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(policy);
   });
 
   it.each<[string, string, string | null]>([

@@ -132,6 +132,8 @@ function pageHeaders(reply: FastifyReply, policy: string) {
     .header('x-content-type-options', 'nosniff');
 }
 
+const HASHED_ASSET = /^\/assets\/.+\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -140,7 +142,10 @@ async function sendFile(
   policy: string,
 ) {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const immutable = urlPath.startsWith('/_expo/static/');
+  // Scripts, and assets whose name carries the hash of their bytes, never change under their
+  // address: a page that asks for one again (a font's style sheet moved in the document, say)
+  // takes it from the cache.
+  const immutable = urlPath.startsWith('/_expo/static/') || HASHED_ASSET.test(urlPath);
   pageHeaders(reply, policy)
     .code(200)
     .header('content-type', type)
