@@ -8,15 +8,20 @@ function channel(value: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-/** The relative luminance of an opaque colour; null for a value that is no colour. */
-export function luminance(colour: string): number | null {
+/** A colour's alpha (0 to 1) and its red, green and blue (0 to 255); null for no colour. */
+export function channelsOf(colour: string): [number, number, number, number] | null {
   const processed = processColor(colour);
   if (typeof processed !== 'number') return null;
   // 0xAARRGGBB, signed on Android.
   const argb = processed >>> 0;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
+  return [(argb >>> 24) / 255, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+/** The relative luminance of an opaque colour; null for a value that is no colour. */
+export function luminance(colour: string): number | null {
+  const channels = channelsOf(colour);
+  if (channels === null) return null;
+  const [, r, g, b] = channels;
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { contrastRatio } from '@/components/contrast';
+import { channelsOf, contrastRatio } from '@/components/contrast';
 
 /** A drawn element's testID, or "" for one without. */
 export const testIdOf = (element: ReactTestInstance): string =>
@@ -24,8 +24,9 @@ export function buttonsInButtons(): string[] {
 /** A colour laid over an opaque one, as the screen mixes them: "#rrggbb". */
 export function over(colour: string, background: string): string {
   const channels = (value: string) => {
-    const argb = (processColor(value) as number) >>> 0;
-    return [(argb >>> 24) / 255, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+    const found = channelsOf(value);
+    if (found === null) throw new Error(`not a colour: ${value}`);
+    return found;
   };
   const [alpha, ...top] = channels(colour);
   const [, ...bottom] = channels(background);
