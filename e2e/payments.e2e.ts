@@ -661,8 +661,10 @@ describe('screenshots of the payment page, the sheet and My ads', () => {
     await screenshot(page, `payments-sheet-${tag}`);
 
     await shown(page, 'CardPaymentSheet.close').click();
-    await landsOn(page, 'CustomerAdList');
-    await myAdCard(page, adId).waitFor({ timeout: 15000 });
+    // This run draws the real pictures, in the tests' own process, which serves the next
+    // screen's script as well: on a busy machine it can take a while.
+    await shown(page, 'CustomerAdList.screen').waitFor({ timeout: 60000 });
+    await myAdCard(page, adId).waitFor({ timeout: 40000 });
     await idle(page);
     await page.waitForTimeout(300);
     await screenshot(page, `payments-myads-${tag}`);
