@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cardPayment } from '@/platform/cardPayment';
+import { useDrawLater } from '@/platform/drawLater';
 import { layoutDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gestures';
 import { launchImage } from '@/platform/launchImage';
@@ -36,10 +37,11 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 export default function App() {
   // Mounting the root is the platform's launch event; it comes again if the window is recreated.
   useEffect(() => platform.launch(), []);
+  const drawn = useDrawLater();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <platform.Root rtl={rtl} appName={APP_NAME} />
+        {drawn ? <platform.Root rtl={rtl} appName={APP_NAME} /> : null}
       </SafeAreaProvider>
     </GestureRoot>
   );

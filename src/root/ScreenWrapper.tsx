@@ -2,6 +2,7 @@ import { useCallback, useState, useSyncExternalStore, type ComponentType } from 
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { useDrawLater } from '@/platform/drawLater';
 import type { PlatformScreenProps } from '@/platform/navigation';
 import type { AppStore } from '@/store';
 import { SupportOverlay } from '@/support/SupportOverlay';
@@ -30,14 +31,18 @@ export function wrapScreen(screen: AnyScreen, store: AppStore): ComponentType<Pl
       subscribeCurrent,
       () => getComponentId() === componentId,
     );
+    // The screen's own tree comes after the navigator has put the screen in place.
+    const drawn = useDrawLater();
     return (
       <Provider store={store}>
         <View style={styles.root}>
-          <Component
-            componentId={componentId}
-            params={params}
-            setNavigationParams={setNavigationParams}
-          />
+          {drawn ? (
+            <Component
+              componentId={componentId}
+              params={params}
+              setNavigationParams={setNavigationParams}
+            />
+          ) : null}
           {isCurrent ? <ToastHost /> : null}
         </View>
         {isCurrent ? <SupportOverlay /> : null}

@@ -19,6 +19,7 @@ import { useBind } from '@/components/form';
 import { Icon } from '@/components/Icon';
 import { ListPicker, type PickerValue } from '@/components/ListPicker';
 import { __ } from '@/i18n';
+import { drawLater } from '@/platform/drawLater';
 import { permissions, type PermissionRationale } from '@/platform/permissions';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -92,18 +93,21 @@ export default function PublicHome(_props: ScreenProps<'PublicHome'>) {
       const list = await request(dispatch, () => catalogue.categories(), { quiet: true });
       if (!active || !list) return;
       const items = list.categories;
-      setCategory(items);
-      setLastRow(categoryLastRow(items.length));
+      // Each answer is drawn in slices where the platform can, leaving the page free to answer.
+      drawLater(() => {
+        setCategory(items);
+        setLastRow(categoryLastRow(items.length));
+      });
     }
 
     async function fetchAdListLatest() {
       const items = await request(dispatch, () => ads.latest());
-      if (active && items) setAdListLatest(items);
+      if (active && items) drawLater(() => setAdListLatest(items));
     }
 
     async function fetchAdListSponsored() {
       const items = await request(dispatch, () => ads.sponsored(), { loading: false, quiet: true });
-      if (active && items) setAdListSponsored(items);
+      if (active && items) drawLater(() => setAdListSponsored(items));
       dispatch(hideLoading());
     }
 
