@@ -410,6 +410,40 @@ const memberAdRows = (page: Page) =>
     .locator('[data-testid^="PublicProfileView.ad."][data-testid$=".title"]')
     .filter({ visible: true });
 
+/**
+ * The titles of the member's ads, top down. The profile draws only the rows near its visible
+ * part, so it is wheeled to its end, each row noted where it stands, then back to its top.
+ */
+async function memberAdTitles(page: Page): Promise<string[]> {
+  const scroller = byTestId(page, 'PublicProfileView.scroll');
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('The profile is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const seen = new Map<string, { top: number; title: string }>();
+  for (let turn = 0; turn < 40; turn += 1) {
+    const { rows, atEnd } = await scroller.evaluate((node) => {
+      const origin = node.getBoundingClientRect().top - node.scrollTop;
+      const titles = node.querySelectorAll(
+        '[data-testid^="PublicProfileView.ad."][data-testid$=".title"]',
+      );
+      return {
+        rows: Array.from(titles, (title) => ({
+          id: title.getAttribute('data-testid') ?? '',
+          top: title.getBoundingClientRect().top - origin,
+          title: title.textContent ?? '',
+        })),
+        atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+      };
+    });
+    for (const { id, ...row } of rows) seen.set(id, row);
+    if (atEnd) break;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await scroller.evaluate((node) => node.scrollTo(0, 0));
+  return [...seen.values()].sort((a, b) => a.top - b.top).map((row) => row.title);
+}
+
 test("a member's tile opens the profile band and the member's ads, and an ad opens its view", async () => {
   const { page, errors } = await visitor();
   await shown(page, 'PublicHome.header.menu').click();
@@ -464,9 +498,7 @@ test("a member's tile opens the profile band and the member's ads, and an ad ope
   await expect(
     shown(page, 'PublicProfileView.avatar').locator('img').getAttribute('src'),
   ).resolves.toBe(member.photo);
-  await expect(memberAdRows(page).allTextContents()).resolves.toEqual(
-    memberAds.map((ad) => ad.title),
-  );
+  await expect(memberAdTitles(page)).resolves.toEqual(memberAds.map((ad) => ad.title));
 
   // The contact tab: her number, and no address, since she does not show it.
   await shown(page, 'PublicProfileView.tabs.contact').click();

@@ -56,7 +56,9 @@ test('on a slow line the first opening waits in the waiting view, the next does 
   await openAdList(page);
   await shown(page, 'screen.waiting').waitFor();
   await screenshot(page, 'split-waiting');
-  expect(asked).toHaveLength(1);
+  // The screen's own chunk and the recycling list's, asked for together.
+  for (let wait = 0; asked.length < 2 && wait < 100; wait += 1) await page.waitForTimeout(50);
+  expect(asked).toHaveLength(2);
   await expect(shown(page, 'PublicAdList.screen').count()).resolves.toBe(0);
 
   release();
@@ -68,7 +70,7 @@ test('on a slow line the first opening waits in the waiting view, the next does 
   await shown(page, 'PublicHome.screen').waitFor();
   await openAdList(page);
   await shown(page, 'PublicAdList.screen').waitFor();
-  expect(asked).toHaveLength(1);
+  expect(asked).toHaveLength(2);
   expect(errors).toEqual([]);
 });
 
@@ -87,11 +89,36 @@ test('a chunk that fails shows "Failed", goes back, and loads when opened again'
   // Back on the home, whose search still works.
   await shown(page, 'PublicHome.screen').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="screen.waiting"]'));
+  expect(refused).toHaveLength(2);
+
+  await page.unroute(isChunk);
+  await openAdList(page);
+  await shown(page, 'PublicAdList.screen').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose shared list chunk fails shows "Failed" too, and loads when opened again', async () => {
+  const { page, errors } = await phonePage(browser);
+  await openHome(page);
+  const refused: string[] = [];
+  // Only the recycling list's chunk fails; the screen's own arrives.
+  await page.route(isChunk, async (route: Route) => {
+    const response = await route.fetch();
+    if (!(await response.text()).includes('RecyclerView')) return route.fulfill({ response });
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+
+  await openAdList(page);
+  await expect(shown(page, 'toast.message').textContent()).resolves.toBe('Failed');
+  await shown(page, 'PublicHome.screen').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="screen.waiting"]'));
   expect(refused).toHaveLength(1);
 
   await page.unroute(isChunk);
   await openAdList(page);
   await shown(page, 'PublicAdList.screen').waitFor();
+  await shown(page, 'PublicAdList.list').waitFor();
   expect(errors).toEqual([]);
 });
 

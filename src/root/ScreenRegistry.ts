@@ -1,3 +1,4 @@
+import { loadRecyclingList } from '@/components/RecyclingList';
 import type { ReactNavigationPlatform } from '@/platform/navigation';
 import PublicHome from '@/screens/browsing/PublicHome';
 import DrawerContent from '@/screens/shell/DrawerContent';
@@ -11,11 +12,17 @@ import type { AnyScreen, Screen } from '@/navigation/screenTypes';
 // Each screen is checked against the parameters of its own name, and a name without its screen
 // does not compile. Only the start-up path (the splash, the side menu and the home) is imported
 // here; every other screen is a lazyScreen, fetched on its first opening.
+// A screen that draws the recycling list fetches its code beside its own, at the same time.
+const withList =
+  <M>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), loadRecyclingList()]).then(([module]) => module);
+
 const screens: { [N in ScreenName]: Screen<N> } = {
   DrawerContent,
   Splash,
   PublicHome,
-  PublicAdList: lazyScreen(() => import('@/screens/browsing/PublicAdList')),
+  PublicAdList: lazyScreen(withList(() => import('@/screens/browsing/PublicAdList'))),
   PublicSubCategory: lazyScreen(() => import('@/screens/browsing/PublicSubCategory')),
   PublicAdSearch: lazyScreen(() => import('@/screens/browsing/PublicAdSearch')),
   PublicAdView: lazyScreen(() => import('@/screens/browsing/PublicAdView')),
@@ -33,16 +40,18 @@ const screens: { [N in ScreenName]: Screen<N> } = {
   CustomerRegisterVerification: lazyScreen(
     () => import('@/screens/accounts/CustomerRegisterVerification'),
   ),
-  CustomerAdList: lazyScreen(() => import('@/screens/selling/CustomerAdList')),
+  CustomerAdList: lazyScreen(withList(() => import('@/screens/selling/CustomerAdList'))),
   PaymentAdPage: lazyScreen(() => import('@/screens/selling/PaymentAdPage')),
   CustomerAdForm: lazyScreen(() => import('@/screens/selling/CustomerAdForm')),
   CustomerProfileEdit: lazyScreen(() => import('@/screens/accounts/CustomerProfileEdit')),
   CustomerSettings: lazyScreen(() => import('@/screens/accounts/CustomerSettings')),
-  CustomerFavourite: lazyScreen(() => import('@/screens/accounts/CustomerFavourite')),
-  CustomerConversationList: lazyScreen(() => import('@/screens/accounts/CustomerConversationList')),
+  CustomerFavourite: lazyScreen(withList(() => import('@/screens/accounts/CustomerFavourite'))),
+  CustomerConversationList: lazyScreen(
+    withList(() => import('@/screens/accounts/CustomerConversationList')),
+  ),
   CustomerConversationView: lazyScreen(() => import('@/screens/accounts/CustomerConversationView')),
-  PublicProfileList: lazyScreen(() => import('@/screens/accounts/PublicProfileList')),
-  PublicProfileView: lazyScreen(() => import('@/screens/accounts/PublicProfileView')),
+  PublicProfileList: lazyScreen(withList(() => import('@/screens/accounts/PublicProfileList'))),
+  PublicProfileView: lazyScreen(withList(() => import('@/screens/accounts/PublicProfileView'))),
 };
 
 /** The registered screens, in registration order. */

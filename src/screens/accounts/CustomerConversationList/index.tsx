@@ -1,5 +1,6 @@
 import { useCallback, useContext } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { conversations, type Conversation } from '@/api/conversations';
@@ -11,6 +12,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { EmptyView } from '@/components/EmptyView';
 import { openConversation } from '@/components/conversations';
 import { usePagedList } from '@/components/paging';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -31,6 +33,8 @@ function EmptyList() {
   );
 }
 
+// The position is part of the key: a recycled cell that only changes position is not drawn
+// again, and a row's trash goes by its position.
 const rowKeyOf = (conversation: Conversation, index: number) =>
   `${index}:${textOf(conversation.id)}`;
 
@@ -83,7 +87,7 @@ export default function CustomerConversationList(_props: ScreenProps<'CustomerCo
       <View style={[styles.header, { paddingTop: topInset }]}>
         <BackArrow onPress={goBack} testID="CustomerConversationList.back" />
       </View>
-      <FlatList
+      <RecyclingList
         style={styles.list}
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         data={items}

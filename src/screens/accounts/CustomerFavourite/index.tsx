@@ -1,5 +1,6 @@
 import { useCallback, useContext } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { favourites, type FavouriteAd } from '@/api/favourites';
@@ -9,6 +10,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/paging';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { goBack, navigate } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/screenTypes';
@@ -79,7 +81,7 @@ export default function CustomerFavourite(_props: ScreenProps<'CustomerFavourite
         <BackArrow onPress={goBack} testID="CustomerFavourite.back" />
         <View style={styles.headerMiddle} />
       </View>
-      <FlatList
+      <RecyclingList
         style={styles.list}
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         data={items}

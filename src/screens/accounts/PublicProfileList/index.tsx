@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { members, type Member } from '@/api/members';
@@ -9,6 +10,7 @@ import type { ScreenProps } from '@/navigation/screenTypes';
 import { BackArrow } from '@/components/BackArrow';
 import { BottomBar } from '@/components/BottomBar';
 import { EmptyView } from '@/components/EmptyView';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -54,7 +56,7 @@ export default function PublicProfileList(_props: ScreenProps<'PublicProfileList
       <View style={[styles.header, { paddingTop: topInset }]}>
         <BackArrow onPress={() => navigate('PublicHome')} testID="PublicProfileList.back" />
       </View>
-      <FlatList
+      <RecyclingList
         style={styles.list}
         contentContainerStyle={memberList.length === 0 ? styles.listEmpty : undefined}
         data={memberList}

@@ -12,7 +12,8 @@ export default StyleSheet.create({
   },
   list: { flex: 1 },
   listEmpty: { flexGrow: 1 },
-  tile: { width: '33.3333%', height: TILE_HEIGHT, padding: 1 },
+  // The grid gives each cell a third of the width; the padding makes the gaps between tiles.
+  tile: { width: '100%', height: TILE_HEIGHT, padding: 1 },
   tileInner: { flex: 1, overflow: 'hidden', backgroundColor: '#dddddd' },
   // On the web a bundled picture is given its own size unless the style sets one.
   tilePhoto: {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { View } from 'react-native';
 
 import type { AdSummary } from '@/api/ads';
 import { members, type Member } from '@/api/members';
@@ -10,6 +11,7 @@ import type { ScreenProps } from '@/navigation/screenTypes';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { BottomBar } from '@/components/BottomBar';
 import { TabBar, type Tab } from '@/components/TabBar';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -20,6 +22,8 @@ import { Profile } from './Profile';
 import styles, { BAND_BLUE } from './styles';
 
 type ProfileTab = 'ads' | 'contact';
+
+const NO_ADS: readonly AdSummary[] = [];
 
 /** One member: the band with the photo and name, then the member's ads and contact details. */
 export default function PublicProfileView({
@@ -46,6 +50,10 @@ export default function PublicProfileView({
   }, []);
 
   const onPressAd = useCallback((adId: RecordId) => navigate('PublicAdView', { id: adId }), []);
+  const renderAd = useCallback<ListRenderItem<AdSummary>>(
+    ({ item }) => <MemberAdRow ad={item} onPress={onPressAd} />,
+    [onPressAd],
+  );
 
   const tabs: Tab<ProfileTab>[] = [
     // The one title that stays as written in every language.
@@ -56,25 +64,28 @@ export default function PublicProfileView({
   return (
     <View style={styles.container} testID="PublicProfileView.screen">
       <StatusBar backgroundColor={BAND_BLUE} content="light" />
-      <ScrollView
+      {/* The band and the tabs scroll away above the member's ads, whose rows are recycled;
+          the contact tab lies below the tabs in the list's place. */}
+      <RecyclingList
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
+        data={active === 'ads' ? adList : NO_ADS}
+        keyExtractor={adKeyOf}
+        renderItem={renderAd}
+        ListHeaderComponent={
+          <>
+            <Profile member={profileInfo} />
+            <TabBar
+              tabs={tabs}
+              active={active}
+              onChange={setActive}
+              testID="PublicProfileView.tabs"
+            />
+          </>
+        }
+        ListFooterComponent={active === 'contact' ? <Contact member={profileInfo} /> : null}
         testID="PublicProfileView.scroll"
-      >
-        <Profile member={profileInfo} />
-        <TabBar tabs={tabs} active={active} onChange={setActive} testID="PublicProfileView.tabs" />
-        <View style={styles.tabBody}>
-          {active === 'ads' ? (
-            <View testID="PublicProfileView.ads">
-              {adList.map((ad, index) => (
-                <MemberAdRow key={adKeyOf(ad, index)} ad={ad} onPress={onPressAd} />
-              ))}
-            </View>
-          ) : (
-            <Contact member={profileInfo} />
-          )}
-        </View>
-      </ScrollView>
+      />
       <BottomBar />
     </View>
   );

@@ -35,8 +35,6 @@ export default StyleSheet.create({
   name: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
   country: { marginTop: 4, color: '#ffffff', fontSize: 13 },
 
-  tabBody: { backgroundColor: '#ffffff' },
-
   adRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

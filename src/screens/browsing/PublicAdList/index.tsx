@@ -1,5 +1,5 @@
 import { useCallback, useContext, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { EmptyView } from '@/components/EmptyView';
 import { Icon } from '@/components/Icon';
 import { usePagedList } from '@/components/paging';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -61,7 +62,7 @@ export default function PublicAdList({ params }: ScreenProps<'PublicAdList'>) {
           <Icon set="Ionicons" name="md-search" size={22} color={ICON} decorative />
         </View>
       </View>
-      <FlashList
+      <RecyclingList
         style={styles.list}
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         data={items}

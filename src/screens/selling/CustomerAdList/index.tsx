@@ -1,5 +1,6 @@
 import { useCallback, useContext, useRef } from 'react';
-import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
+import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { boostControlOf, myAds, type AdActionOutcome, type CustomerAd } from '@/api/myAds';
@@ -12,6 +13,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { EmptyView } from '@/components/EmptyView';
 import { Icon } from '@/components/Icon';
 import { usePagedList } from '@/components/paging';
+import { RecyclingList } from '@/components/RecyclingList';
 import { __ } from '@/i18n';
 import { StatusBar } from '@/platform/statusBar';
 import { useAppDispatch } from '@/store';
@@ -41,7 +43,7 @@ function refusalText(outcome: Extract<AdActionOutcome, { kind: 'refused' }>): st
 export default function CustomerAdList(_props: ScreenProps<'CustomerAdList'>) {
   const dispatch = useAppDispatch();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const listRef = useRef<FlatList<CustomerAd>>(null);
+  const listRef = useRef<FlashListRef<CustomerAd>>(null);
   const { items, scrollHandlers, restart, loadNext } = usePagedList<CustomerAd>({
     firstUrl: myAds.firstPage,
     fetchPage: (url) => request(dispatch, () => myAds.page(url)),
@@ -118,7 +120,7 @@ export default function CustomerAdList(_props: ScreenProps<'CustomerAdList'>) {
           <Icon set="FontAwesome" name="plus" size={22} color={ICON} />
         </Pressable>
       </View>
-      <FlatList
+      <RecyclingList
         ref={listRef}
         style={styles.list}
         contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}

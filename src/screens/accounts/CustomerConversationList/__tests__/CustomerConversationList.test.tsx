@@ -251,6 +251,20 @@ describe('CustomerConversationList: deleting a message', () => {
     expect(server.received.filter((hit) => hit.url.split('?')[0] === LIST)).toHaveLength(1);
   });
 
+  it('after a removal the rows below move up a position, and their trash goes by the new one', async () => {
+    await opened({ body: page([message(1), message(2), message(3)]) });
+    server.answer(DESTROY, { body: { success: true } });
+    await pressOn('CustomerConversationList.message.0.trash');
+    await answerConfirm(true);
+    await waitFor(() => expect(names()).toEqual(['Buyer 2', 'Buyer 3']));
+    expect(row(0, 'name')).toHaveTextContent('Buyer 2');
+    expect(row(1, 'name')).toHaveTextContent('Buyer 3');
+    await pressOn('CustomerConversationList.message.0.trash');
+    await answerConfirm(true);
+    await waitFor(() => expect(names()).toEqual(['Buyer 3']));
+    expect(bodiesSent(server, DESTROY)).toEqual([{ id: [1] }, { id: [2] }]);
+  });
+
   it.each<[string, Answer]>([
     ['success false', { body: { success: false } }],
     ['no success', { body: {} }],

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // The list talks to a real local server; axios picks its Node transport only under this environment.
+import { FlashList } from '@shopify/flash-list';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLocale } from '@/i18n';
 import { store } from '@/store';
@@ -13,6 +14,15 @@ import { renderScreen, waitInAct, withRecordingNavigation, withScriptedServer } 
 import PublicProfileList from '..';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// Nothing is laid out under jest: the grid measures a phone-wide list and tiles as tall as drawn.
+const WIDTH = 390;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 130, height: 100 }),
+}));
 
 const LIST = '/en/api/v1/member/list';
 const MEMBER_PLACEHOLDER = require('../../../../../assets/placeholders/member.png');
@@ -50,22 +60,28 @@ async function open(answer: Parameters<typeof server.answer>[1]) {
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-/** The nearest view around a tile that lays its children out in a row. */
-function rowOf(tile: Node): Node | null {
+/** Where the list placed the cell around a tile. */
+function cellOf(tile: Node): { left: number; top: number; width: number } | null {
   for (let node = tile.parent; node; node = node.parent) {
-    if (StyleSheet.flatten(node.props.style)?.flexDirection === 'row') return node;
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.position === 'absolute') {
+      return { left: Number(style.left), top: Number(style.top), width: Number(style.width) };
+    }
   }
   return null;
 }
 
-/** The member ids of the grid's rows, as the list lays them out. */
-function gridRows(): string[][] {
-  const rows = new Map<Node | null, string[]>();
+/** The grid's rows, top down: each the member ids and the left edges of their cells. */
+function gridRows(): [string, number][][] {
+  const rows = new Map<number, [string, number][]>();
   for (const tile of screen.queryAllByTestId(/^PublicProfileList\.member\.[^.]+$/)) {
-    const row = rowOf(tile);
-    rows.set(row, [...(rows.get(row) ?? []), String(tile.props.testID).split('.').pop()!]);
+    const cell = cellOf(tile);
+    if (!cell) throw new Error(`${String(tile.props.testID)} lies in no cell`);
+    expect(cell.width).toBeCloseTo(WIDTH / 3);
+    const member = String(tile.props.testID).split('.').pop()!;
+    rows.set(cell.top, [...(rows.get(cell.top) ?? []), [member, Math.round(cell.left)]]);
   }
-  return [...rows.values()];
+  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
 }
 
 describe('PublicProfileList', () => {
@@ -73,13 +89,21 @@ describe('PublicProfileList', () => {
     await open({ body: { items: [1, 2, 3, 4, 5].map((n) => member(n)) }, delay: 150 });
     expect(store.getState().support.loading).toBe(false);
     await waitFor(() => expect(has('PublicProfileList.member.5')).toBe(true));
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(3);
     expect(gridRows()).toEqual([
-      ['1', '2', '3'],
-      ['4', '5'],
+      [
+        ['1', 0],
+        ['2', 130],
+        ['3', 260],
+      ],
+      [
+        ['4', 0],
+        ['5', 130],
+      ],
     ]);
+    // Each tile fills its cell but for the gaps.
     const tile = StyleSheet.flatten(id('PublicProfileList.member.4').props.style);
-    expect(tile).toMatchObject({ width: '33.3333%', height: 100 });
+    expect(tile).toMatchObject({ width: '100%', height: 100, padding: 1 });
     await waitInAct(100);
     expect(server.received.map((hit) => hit.url)).toEqual([LIST]);
     expect(has('PublicProfileList.empty')).toBe(false);

@@ -11,6 +11,7 @@ import { changeLanguage } from '@/store/actions';
 import { toast } from '@/support/toast';
 import {
   LIST_END,
+  listPosition,
   renderScreen,
   waitInAct,
   withRecordingNavigation,
@@ -20,6 +21,16 @@ import {
 import PublicProfileView from '..';
 
 configure({ asyncUtilTimeout: 5000 });
+
+// Nothing is laid out under jest: the list measures a phone's screen and rows as tall as drawn.
+const SCREEN = 700;
+const ROW = 140;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 0 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 140 }),
+}));
 
 const API = '/en/api/v1/';
 const VIEW = `${API}member/view/7`;
@@ -64,6 +75,11 @@ afterEach(() => {
 
 const id = (testID: string) => screen.getByTestId(testID);
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
+/** The ids of the member's ad rows drawn. */
+const adRows = () =>
+  screen
+    .queryAllByTestId(/^PublicProfileView\.ad\.[^.]+$/)
+    .map((row) => String(row.props.testID).split('.').pop());
 const paths = () => server.received.map((hit) => hit.url.split('?')[0]);
 const queryOf = (index: number) =>
   Object.fromEntries(new URL(server.received[index]!.url, server.origin).searchParams);
@@ -120,7 +136,7 @@ describe('PublicProfileView: the requests', () => {
   it('a failed ad list leaves the tab empty with a toast; the band is drawn', async () => {
     await open({ body: MEMBER }, { status: 500, body: { error: true } });
     expect(id('PublicProfileView.name')).toHaveTextContent('Amara Okafor');
-    expect(within(id('PublicProfileView.ads')).queryAllByRole('button')).toHaveLength(0);
+    expect(adRows()).toEqual([]);
     expect(screen.getAllByText('Failed')).toHaveLength(1);
   });
 
@@ -159,7 +175,7 @@ describe('PublicProfileView: the band and the tabs', () => {
       ['Member Ads', true],
       ['Coordonnées', false],
     ]);
-    expect(has('PublicProfileView.ads')).toBe(true);
+    expect(adRows()).toEqual(['41']);
     expect(has('PublicProfileView.contact')).toBe(false);
   });
 
@@ -174,12 +190,15 @@ describe('PublicProfileView: the band and the tabs', () => {
     await open();
     fireEvent.press(id('PublicProfileView.tabs.contact'));
     expect(tabs().map(([, selected]) => selected)).toEqual([false, true]);
-    expect(has('PublicProfileView.ads')).toBe(false);
+    expect(adRows()).toEqual([]);
     const row = (name: string) => within(id(`PublicProfileView.${name}`));
     expect(row('phone').getByText('NUMÉRO DE TÉLÉPHONE')).toBeTruthy();
     expect(id('PublicProfileView.phone.value')).toHaveTextContent('08031234567');
     expect(row('email').getByText('EMAIL ADDRESS')).toBeTruthy();
     expect(id('PublicProfileView.email.value')).toHaveTextContent('amara@example.com');
+    fireEvent.press(id('PublicProfileView.tabs.ads'));
+    expect(adRows()).toEqual(['41']);
+    expect(has('PublicProfileView.contact')).toBe(false);
   });
 
   it('the back arrow closes the screen', async () => {
@@ -205,6 +224,17 @@ describe('PublicProfileView: the member’s ads', () => {
     // An ad without a photo or a package: the placeholder, and no badge.
     expect(id('PublicProfileView.ad.43.photo').props.source).toBe(AD_PLACEHOLDER);
     expect(has('PublicProfileView.ad.43.ribbon')).toBe(false);
+  });
+
+  it('of a full page, only the rows near the visible part are drawn, the last ones once scrolled to', async () => {
+    const items = Array.from({ length: 20 }, (_, at) => ({ ...AD, id: 100 + at }));
+    await open({ body: MEMBER }, { body: { items } });
+    const first = adRows();
+    expect(first[0]).toBe('100');
+    expect(first.length).toBeLessThan(12);
+    fireEvent.scroll(id('PublicProfileView.scroll'), listPosition(ROW * 20 - SCREEN, ROW * 20));
+    await waitFor(() => expect(adRows()).toContain('119'));
+    expect(adRows()).not.toContain('100');
   });
 
   it('a contact-for-price ad shows its price field as sent, not a contact label', async () => {
