@@ -1,11 +1,4 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
+import { decodeJson, isHttpError, send } from '@/platform/http';
 import { store } from '@/store';
 import type { RootState } from '@/store/types';
 import { canEndSession, endSession } from './session';
@@ -97,8 +90,9 @@ function cancelReason(signal: AbortSignal | undefined): string {
 }
 
 /**
- * A signal that aborts when the caller's does or when `ms` have passed. The transports' own
- * time-outs differ (Node's only counts idle time), so the whole request is timed here.
+ * A signal that aborts when the caller's does or when `ms` have passed. The platforms' own
+ * time-outs differ (Node's only counts idle time, fetch has none), so the whole request is timed
+ * here.
  */
 function withDeadline(caller: AbortSignal | undefined, ms: number) {
   const controller = new AbortController();
@@ -188,13 +182,14 @@ export function encodeQuery(params: Record<string, unknown>): string {
   return pairs.join('&');
 }
 
-function decodeBody(raw: unknown): unknown {
-  if (typeof raw !== 'string' || raw === '') return raw;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
+/** The address with the query appended; a fragment goes when a query is added. */
+function withQuery(address: string, params: Query | undefined): string {
+  if (params === undefined) return address;
+  const query = encodeQuery(params);
+  if (query === '') return address;
+  const hash = address.indexOf('#');
+  const bare = hash === -1 ? address : address.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
 }
 
 // 422 is the service's refusal of the input, which screens read like any answer.
@@ -210,70 +205,48 @@ export interface Client {
   post(url: string, data?: Body, options?: RequestOptions): Promise<ApiResponse>;
 }
 
+function headersFor({ auth }: Pick<RootState, 'auth'>): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Api-Auth-Username': settings.API_USERNAME,
+    'Api-Auth-Password': settings.API_PASSWORD,
+  };
+  if (auth.isLoggedIn) {
+    headers['User-Auth-Type'] = 'customer';
+    headers['User-Auth-Token'] = auth.token;
+  }
+  return headers;
+}
+
+function toApiError(error: unknown, signal: AbortSignal | undefined): ApiError {
+  if (isHttpError(error, 'aborted') || signal?.aborted) {
+    return new ApiError(cancelReason(signal), { cancelled: true });
+  }
+  return new ApiError(error instanceof Error ? error.message : 'Request failed');
+}
+
 /** A client that reads the login and language from `source` at each send. */
 export function createApiClient(source: StateSource): Client {
-  const http = create({
-    validateStatus: accepted,
-    responseType: 'text',
-    transformResponse: [decodeBody],
-    paramsSerializer: { serialize: encodeQuery },
-  });
-
-  http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const { auth, setting } = source.getState();
-    config.url = serviceAddress(prefixed(config.url ?? '', setting.language), settings.DOMAIN);
-    config.baseURL = undefined;
-    config.headers.set('Accept', 'application/json');
-    config.headers.set('Api-Auth-Username', settings.API_USERNAME);
-    config.headers.set('Api-Auth-Password', settings.API_PASSWORD);
-    if (auth.isLoggedIn) {
-      config.headers.set('User-Auth-Type', 'customer');
-      config.headers.set('User-Auth-Token', auth.token);
-    } else {
-      config.headers.delete('User-Auth-Type');
-      config.headers.delete('User-Auth-Token');
-    }
-    return config;
-  });
-
-  http.interceptors.response.use(
-    (response: AxiosResponse) => response,
-    (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) {
-        // Each 401 gets its own timer; a stale login is cleared by the logout screen.
-        if (canEndSession()) setTimeout(() => endSession('reset'), LOGOUT_DELAY);
-      }
-      return Promise.reject(error);
-    },
-  );
-
-  function toApiError(error: unknown, signal: AbortSignal | undefined): ApiError {
-    if (isCancel(error) || signal?.aborted) {
-      return new ApiError(cancelReason(signal), { cancelled: true });
-    }
-    if (isAxiosError(error)) {
-      if (error.response) {
-        const { status, data } = error.response;
-        return new ApiError(`Request failed with status code ${status}`, { status, data });
-      }
-      return new ApiError(error.message || 'Network Error');
-    }
-    return new ApiError(error instanceof Error ? error.message : 'Request failed');
-  }
-
   async function request({ method, url, data, params, cancel }: ApiRequest): Promise<ApiResponse> {
     const signal = toSignal(cancel);
-    const limit = withDeadline(
-      signal,
-      data instanceof FormData ? UPLOAD_TIMEOUT : requestTimeout(),
-    );
+    const upload = data instanceof FormData;
+    const limit = withDeadline(signal, upload ? UPLOAD_TIMEOUT : requestTimeout());
     try {
-      const response = await http.request({ method, url, data, params, signal: limit.signal });
-      // axios lets an answer without a status through; no real answer looks like that.
-      if (typeof response.status !== 'number' || !accepted(response.status)) {
-        throw new ApiError(`Unusable answer with status ${String(response.status)}`);
-      }
-      return { data: response.data as unknown, status: response.status };
+      const state = source.getState();
+      const address = serviceAddress(prefixed(url, state.setting.language), settings.DOMAIN);
+      const answer = await send({
+        method,
+        url: withQuery(address, params),
+        headers: headersFor(state),
+        body: data === undefined || upload ? data : JSON.stringify(data),
+        signal: limit.signal,
+      });
+      const { status } = answer;
+      const body = decodeJson(answer.body);
+      if (accepted(status)) return { data: body, status };
+      // Each 401 gets its own timer; a stale login is cleared by the logout screen.
+      if (status === 401 && canEndSession()) setTimeout(() => endSession('reset'), LOGOUT_DELAY);
+      throw new ApiError(`Request failed with status code ${status}`, { status, data: body });
     } catch (error) {
       if (error instanceof ApiError) throw error;
       if (limit.expired()) throw new ApiError('Request timed out');

@@ -127,6 +127,18 @@ describe('addresses', () => {
     );
   });
 
+  test.each([
+    [
+      'joins a query the address has',
+      () => `${server.origin}/fr/next?page=2`,
+      '/fr/next?page=2&q=car',
+    ],
+    ['drops the fragment', () => `${server.origin}/fr/next#top`, '/fr/next?q=car'],
+  ])('the query %s', async (_name, url, sent) => {
+    await ApiClient.get(url(), { params: { q: 'car' } });
+    expect(server.last().url).toBe(sent);
+  });
+
   test('a query value that is not plain fails the request before sending', async () => {
     await expect(
       ApiClient.get(URLS.AD_SEARCH, { params: { q: { nested: 1 } as never } }),

@@ -1,9 +1,10 @@
 // The card-payment module: charges a card at the card gateway, the same on Android and the web.
-// It goes through axios, the app's HTTP client, rather than fetch: under Jest the global fetch
-// is React Native's, which reaches no server, so only this way can the tests talk to a real one.
+// It goes through the platform's HTTP transport (src/platform/http), not the global fetch: under
+// Jest that is React Native's, which reaches no server, while the transport's native variant
+// does, so the tests talk to a real one.
 // Nothing of the card is kept or logged here; failures carry texts of our own, never the
 // request, which holds the card.
-import { create } from 'axios';
+import { decodeJson, send } from '../http';
 
 import type { CardPayment, CardPaymentConfig, ChargeRequest, ChargeResult } from './types';
 
@@ -31,15 +32,6 @@ type UnknownRecord = Record<string, unknown>;
 const isRecord = (value: unknown): value is UnknownRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function decode(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return raw;
-  }
-}
-
 function chargeAddress(base: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}charge`;
 }
@@ -62,12 +54,6 @@ function resultOf(status: number, body: unknown): ChargeResult {
 
 export function createCardPayment({ timeout = CHARGE_TIMEOUT }: { timeout?: number } = {}) {
   let config: CardPaymentConfig | null = null;
-  const http = create({
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => raw],
-    // Every status is read here; only the missing answer fails in the client.
-    validateStatus: () => true,
-  });
 
   async function chargeCard(request: ChargeRequest): Promise<ChargeResult> {
     if (config === null) throw new CardPaymentError('The card payment is not initialised');
@@ -85,9 +71,12 @@ export function createCardPayment({ timeout = CHARGE_TIMEOUT }: { timeout?: numb
       controller.abort();
     }, timeout);
     try {
-      const response = await http.post<unknown>(
+      // Every status is read here; only the missing answer fails in the transport.
+      const answer = await send({
+        method: 'POST',
         url,
-        {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${publicKey}` },
+        body: JSON.stringify({
           cardNumber: request.cardNumber,
           expiryMonth: request.expiryMonth,
           expiryYear: request.expiryYear,
@@ -95,20 +84,13 @@ export function createCardPayment({ timeout = CHARGE_TIMEOUT }: { timeout?: numb
           email: request.email,
           amount: request.amountInKobo,
           plan: request.plan,
-        },
-        {
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${publicKey}`,
-          },
-          signal: controller.signal,
-        },
-      );
-      return resultOf(response.status, decode(response.data));
+        }),
+        signal: controller.signal,
+      });
+      return resultOf(answer.status, decodeJson(answer.body));
     } catch (error) {
       if (error instanceof CardPaymentError) throw error;
-      // The client's own error holds the request, and with it the card: it goes no further.
+      // Whatever went wrong, only a text of our own goes on.
       if (expired) throw new CardPaymentError('The card gateway did not answer in time');
       throw new CardPaymentError('The card gateway could not be reached');
     } finally {
