@@ -2,11 +2,12 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { openDatabase } from '../../service/src/db';
 import { ftsQuery } from '../../service/src/search';
-import { freshPage, launchBrowser } from '../lib/browser';
+import { CONDITIONS, freshPage, launchBrowser } from '../lib/browser';
 import { appBuild, listBaselineBuild } from '../lib/builds';
 import { bytes, ratio } from '../lib/format';
 import { notMeasured, type Figure, type Row } from '../lib/results';
 import { databaseFile, startService } from '../lib/service';
+import { measureStalls, STALL_METHOD, type Way, type WayResult } from '../lib/stall';
 
 const MATCHES = 5000;
 const SCREENS_GOAL = 3;
@@ -19,6 +20,10 @@ const PROBE_ADS = 1_000_000;
 const ALIKE_FROM = 200_000;
 const STEP_TIMEOUT_MS = 10_000;
 const ROW_ID = '^adCard\\.[^.]+$';
+/** Longest time the list may show its visible part without rows after a scroll. */
+const BLANK_GOAL_MS = 500;
+const APP_LIST = '[data-testid="PublicAdList.list"]';
+const BASELINE_LIST = '[data-testid="Baseline.list"]';
 
 interface Dataset {
   term: string;
@@ -252,44 +257,157 @@ const exists = async (page: Page, selector: string, timeout: number) =>
     .then(() => true)
     .catch(() => false);
 
-async function appRun(browser: Browser, url: string, term: string, limit: number) {
+/** Opens the list from the home as a reader does; says why when the app does not allow it. */
+async function openAppList(page: Page, url: string, term: string): Promise<string | undefined> {
+  await page.goto(url);
+  if (!(await exists(page, '[data-testid="PublicHome.screen"]', 60_000))) {
+    return 'the app never showed "PublicHome.screen"';
+  }
+  const keyword = '[data-testid="PublicHome.search.keyword"]';
+  const find = '[data-testid="PublicHome.search.find"]';
+  if (!(await exists(page, keyword, 10_000)) || !(await exists(page, find, 1000))) {
+    return 'the home has no "PublicHome.search.keyword" field and "PublicHome.search.find" button to open the list with';
+  }
+  await page.locator(keyword).last().fill(term);
+  await page.locator(find).last().click();
+  if (!(await exists(page, '[data-testid="PublicAdList.screen"]', 20_000))) {
+    return '"PublicAdList.screen" did not open after a search from the home';
+  }
+  if (!(await exists(page, APP_LIST, 10_000))) return 'the list screen has no "PublicAdList.list"';
+  return undefined;
+}
+
+async function openBaselineList(page: Page, url: string, term: string) {
+  await page.goto(`${url}?${new URLSearchParams({ q: term }).toString()}`);
+  if (!(await exists(page, BASELINE_LIST, 60_000)))
+    throw new Error('the baseline list never showed');
+  return undefined;
+}
+
+type Opener = (page: Page, url: string, term: string) => Promise<string | undefined>;
+
+async function listRun(
+  browser: Browser,
+  open: Opener,
+  list: string,
+  url: string,
+  term: string,
+  limit: number,
+) {
   const { context, page, cdp } = await freshPage(browser);
   const tracker = trackPages(page);
   try {
-    await page.goto(url);
-    if (!(await exists(page, '[data-testid="PublicHome.screen"]', 60_000))) {
-      return 'the app never showed "PublicHome.screen"';
-    }
-    const keyword = '[data-testid="PublicHome.search.keyword"]';
-    const find = '[data-testid="PublicHome.search.find"]';
-    if (!(await exists(page, keyword, 10_000)) || !(await exists(page, find, 1000))) {
-      return 'the home has no "PublicHome.search.keyword" field and "PublicHome.search.find" button to open the list with';
-    }
-    await page.locator(keyword).last().fill(term);
-    await page.locator(find).last().click();
-    if (!(await exists(page, '[data-testid="PublicAdList.screen"]', 20_000))) {
-      return '"PublicAdList.screen" did not open after a search from the home';
-    }
-    const list = '[data-testid="PublicAdList.list"]';
-    if (!(await exists(page, list, 10_000))) return 'the list screen has no "PublicAdList.list"';
-    return await scrollToEnd(page, cdp, tracker, list, limit);
+    return (await open(page, url, term)) ?? (await scrollToEnd(page, cdp, tracker, list, limit));
   } finally {
     await context.close();
   }
 }
 
-async function baselineRun(browser: Browser, url: string, term: string, limit: number) {
+type Stalls = Record<Way, WayResult>;
+
+/** The baseline is the bench's own app: a reason it gives is a fault of the bench. */
+function sure<T>(result: T | string): T {
+  if (typeof result === 'string') throw new Error(`the baseline list: ${result}`);
+  return result;
+}
+
+/** In a page of its own, so that the scroll to the end is measured as it was without it. */
+async function stallRun(browser: Browser, open: Opener, list: string, url: string, term: string) {
   const { context, page, cdp } = await freshPage(browser);
   const tracker = trackPages(page);
   try {
-    await page.goto(`${url}?${new URLSearchParams({ q: term }).toString()}`);
-    const list = '[data-testid="Baseline.list"]';
-    if (!(await exists(page, list, 60_000))) throw new Error('the baseline list never showed');
-    return await scrollToEnd(page, cdp, tracker, list, limit);
+    const failure = await open(page, url, term);
+    if (failure) return failure;
+    if (!(await until(() => tracker.pages > 0, STEP_TIMEOUT_MS))) {
+      throw new Error('the first page never came');
+    }
+    await page.waitForTimeout(500);
+    return await measureStalls(
+      page,
+      cdp,
+      list,
+      ROW_ID,
+      () => tracker.pages,
+      CONDITIONS.cpuSlowdown,
+    );
   } finally {
     await context.close();
   }
 }
+
+const WAY_NAMES: Record<Way, string> = { wheel: 'wheel', drag: 'drag', jump: 'jump to the end' };
+const TABLE_ORDER: readonly Way[] = ['wheel', 'drag', 'jump'];
+const msText = (value: number) => `${Math.round(value)} ms`;
+const blankText = (run: WayResult) =>
+  `${msText(run.longestBlankMs)}${run.neverDrawn > 0 ? ` (${run.neverDrawn} step(s) never drawn again)` : ''}`;
+
+function stallRows(app: Stalls | string, base: Stalls): Row[] {
+  const stallLabel = 'stall: longest blank, any way';
+  const goal = `≤ ${BLANK_GOAL_MS} ms`;
+  const labels = (way: Way) => [
+    `${WAY_NAMES[way]}: steps with a blank frame`,
+    `${WAY_NAMES[way]}: longest blank`,
+    `${WAY_NAMES[way]}: longest frame`,
+  ];
+  if (typeof app === 'string') {
+    return [
+      ...TABLE_ORDER.flatMap(labels).map((label) => notMeasured(label, app)),
+      notMeasured(stallLabel, app, goal),
+    ];
+  }
+  const rows = TABLE_ORDER.flatMap((way): Row[] => {
+    const [blankSteps, longestBlank, longestFrame] = labels(way);
+    const ours = app[way];
+    const theirs = base[way];
+    return [
+      {
+        label: blankSteps,
+        measured: `${ours.blankSteps} of ${ours.steps}`,
+        value: ours.blankSteps,
+        baseline: `${theirs.blankSteps} of ${theirs.steps}`,
+        baselineValue: theirs.blankSteps,
+      },
+      {
+        label: longestBlank,
+        measured: blankText(ours),
+        value: ours.longestBlankMs,
+        baseline: blankText(theirs),
+        baselineValue: theirs.longestBlankMs,
+      },
+      {
+        label: longestFrame,
+        measured: msText(ours.longestFrameMs),
+        value: ours.longestFrameMs,
+        baseline: msText(theirs.longestFrameMs),
+        baselineValue: theirs.longestFrameMs,
+        ratio: ours.longestFrameMs / theirs.longestFrameMs,
+      },
+    ];
+  });
+  const worst = (runs: Stalls) =>
+    TABLE_ORDER.reduce((most, way) =>
+      runs[way].longestBlankMs > runs[most].longestBlankMs ? way : most,
+    );
+  const ours = app[worst(app)];
+  const theirs = base[worst(base)];
+  rows.push({
+    label: stallLabel,
+    measured: `${blankText(ours)}, ${WAY_NAMES[worst(app)]}`,
+    value: ours.longestBlankMs,
+    baseline: blankText(theirs),
+    baselineValue: theirs.longestBlankMs,
+    goal,
+    met:
+      ours.longestBlankMs <= BLANK_GOAL_MS && TABLE_ORDER.every((way) => app[way].neverDrawn === 0),
+  });
+  return rows;
+}
+
+const stallText = (name: string, runs: Stalls) =>
+  TABLE_ORDER.map((way) => {
+    const run = runs[way];
+    return `${name}, ${WAY_NAMES[way]}: ${run.steps} steps from ${run.fromPx} to ${run.toPx} px, ${run.frames} frames; longest blank per step ${run.blankMs.join(' ')} ms (${run.emptySteps} step(s) showed no row at all; at worst ${(run.leastCover * 100).toFixed(0)} % of the points on a row); longest frame per step ${run.frameMs.join(' ')} ms.`;
+  });
 
 export async function longList(): Promise<Figure> {
   const limit = Number(process.env.BENCH_LIST_SECONDS ?? 1800);
@@ -299,11 +417,19 @@ export async function longList(): Promise<Figure> {
   const dbPath = databaseFile(`list-${data.ads}`);
   const browser = await launchBrowser();
   let appResult: ListRun | string;
+  let appStalls: Stalls | string;
   let baseResult: ListRun;
+  let baseStalls: Stalls;
   try {
     const service = await startService({ dbPath, webRoot: app.dir, seed: { ads: data.ads } });
     try {
-      appResult = await appRun(browser, service.url, data.term, limit);
+      appResult = await listRun(browser, openAppList, APP_LIST, service.url, data.term, limit);
+      process.stderr.write('bench: long list: stalls…\n');
+      // A fault of the stall run leaves the figures of the scroll to the end standing.
+      appStalls = await stallRun(browser, openAppList, APP_LIST, service.url, data.term).catch(
+        (error: unknown) =>
+          `failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`,
+      );
     } finally {
       await service.close();
     }
@@ -313,7 +439,11 @@ export async function longList(): Promise<Figure> {
       seed: { ads: data.ads },
     });
     try {
-      baseResult = await baselineRun(browser, baseService.url, data.term, limit);
+      const url = baseService.url;
+      baseResult = sure(
+        await listRun(browser, openBaselineList, BASELINE_LIST, url, data.term, limit),
+      );
+      baseStalls = sure(await stallRun(browser, openBaselineList, BASELINE_LIST, url, data.term));
     } finally {
       await baseService.close();
     }
@@ -327,6 +457,12 @@ export async function longList(): Promise<Figure> {
   const search = `"${data.term}" over ${data.ads} ads finds ${data.matches} ads${data.matches === MATCHES ? '' : ` (not ${MATCHES}: the seed's first ads differ from the big set's)`}.`;
   const runText = (name: string, run: ListRun) =>
     `${name}: ${run.rowsLoaded} rows in ${run.pages} pages in ${run.seconds.toFixed(0)} s${run.reachedEnd ? '' : ' (did NOT reach the last page)'}; rows ${run.rowHeight.toFixed(0)} px high in a ${run.viewport} px list; most mounted ${run.maxMounted}, at the end ${run.mountedAtEnd}; JS heap after the first page ${bytes(run.heapFirstPage)}, at the end ${bytes(run.heapEnd)} (+${bytes(run.heapEnd - run.heapFirstPage)}); ${run.domNodes} DOM elements at the end.`;
+  const stalls = stallRows(appStalls, baseStalls);
+  const stallDetails = [
+    `Stalls, in a second page load of each list with the CPU ${CONDITIONS.cpuSlowdown}× slower: ${STALL_METHOD}`,
+    ...(typeof appStalls === 'string' ? [] : stallText('PublicAdList', appStalls)),
+    ...stallText('Baseline (plain ScrollView)', baseStalls),
+  ];
   if (typeof appResult === 'string') {
     return {
       id: 'list',
@@ -334,9 +470,10 @@ export async function longList(): Promise<Figure> {
       rows: [
         notMeasured(mountedLabel, appResult, `≤ ${SCREENS_GOAL} screens`),
         notMeasured(heapLabel, appResult, `≤ ${ratio(HEAP_GOAL)}`),
+        ...stalls,
       ],
-      details: [search, runText('Baseline (plain ScrollView)', baseResult)],
-      data: { dataset: data, baseline: baseResult },
+      details: [search, runText('Baseline (plain ScrollView)', baseResult), ...stallDetails],
+      data: { dataset: data, baseline: baseResult, appStalls, baseStalls },
     };
   }
   const heapRatio = appResult.heapEnd / baseResult.heapEnd;
@@ -361,6 +498,7 @@ export async function longList(): Promise<Figure> {
       goal: `≤ ${ratio(HEAP_GOAL)}`,
       met: heapRatio <= HEAP_GOAL && appResult.reachedEnd,
     },
+    ...stalls,
   ];
   return {
     id: 'list',
@@ -371,7 +509,8 @@ export async function longList(): Promise<Figure> {
       'A screen is the list\'s visible height; mounted rows are the "adCard.<id>" rows in the page, counted after every change; heap after a forced garbage collection.',
       runText('PublicAdList', appResult),
       runText('Baseline (plain ScrollView)', baseResult),
+      ...stallDetails,
     ],
-    data: { dataset: data, app: appResult, baseline: baseResult },
+    data: { dataset: data, app: appResult, baseline: baseResult, appStalls, baseStalls },
   };
 }
