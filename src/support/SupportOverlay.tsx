@@ -1,4 +1,5 @@
 import { AlertHost } from '@/platform/alert';
+import { useDrawLater } from '@/platform/drawLater';
 import { useAppSelector } from '@/store';
 import { ConfirmDialog } from './dialogs/ConfirmDialog';
 import { ErrorDialog } from './dialogs/ErrorDialog';
@@ -11,6 +12,9 @@ export function SupportOverlay() {
   const confirm = useAppSelector((state) => state.support.confirm);
   const error = useAppSelector((state) => state.support.error);
   const success = useAppSelector((state) => state.support.success);
+  // Five dialogs come with every screen that becomes the current one, most often all closed.
+  const drawn = useDrawLater();
+  if (!drawn) return null;
   return (
     <>
       <LoaderDialog visible={loading} />
