@@ -1,4 +1,4 @@
-import { decodeJson, isHttpError, send } from '@/platform/http';
+import { decodeJson, isHttpError, send, withDeadline } from '@/platform/http';
 import { store } from '@/store';
 import type { RootState } from '@/store/types';
 import { canEndSession, endSession } from './session';
@@ -87,31 +87,6 @@ function cancelReason(signal: AbortSignal | undefined): string {
   if (kept !== undefined) return kept;
   const reason: unknown = signal?.reason;
   return typeof reason === 'string' && reason !== '' ? reason : 'Request cancelled';
-}
-
-/**
- * A signal that aborts when the caller's does or when `ms` have passed. The platforms' own
- * time-outs differ (Node's only counts idle time, fetch has none), so the whole request is timed
- * here.
- */
-function withDeadline(caller: AbortSignal | undefined, ms: number) {
-  const controller = new AbortController();
-  let expired = false;
-  const follow = () => controller.abort(caller?.reason);
-  if (caller?.aborted) follow();
-  else caller?.addEventListener('abort', follow);
-  const timer = setTimeout(() => {
-    expired = true;
-    controller.abort();
-  }, ms);
-  return {
-    signal: controller.signal,
-    expired: () => expired,
-    clear() {
-      clearTimeout(timer);
-      caller?.removeEventListener('abort', follow);
-    },
-  };
 }
 
 export const LOGOUT_DELAY = 1500;

@@ -4,7 +4,7 @@
 // does, so the tests talk to a real one.
 // Nothing of the card is kept or logged here; failures carry texts of our own, never the
 // request, which holds the card.
-import { decodeJson, send } from '../http';
+import { decodeJson, send, withDeadline } from '../http';
 
 import type { CardPayment, CardPaymentConfig, ChargeRequest, ChargeResult } from './types';
 
@@ -64,12 +64,7 @@ export function createCardPayment({ timeout = CHARGE_TIMEOUT }: { timeout?: numb
     } catch {
       throw new CardPaymentError('The card gateway has no usable address');
     }
-    const controller = new AbortController();
-    let expired = false;
-    const timer = setTimeout(() => {
-      expired = true;
-      controller.abort();
-    }, timeout);
+    const limit = withDeadline(undefined, timeout);
     try {
       // Every status is read here; only the missing answer fails in the transport.
       const answer = await send({
@@ -85,16 +80,16 @@ export function createCardPayment({ timeout = CHARGE_TIMEOUT }: { timeout?: numb
           amount: request.amountInKobo,
           plan: request.plan,
         }),
-        signal: controller.signal,
+        signal: limit.signal,
       });
       return resultOf(answer.status, decodeJson(answer.body));
     } catch (error) {
       if (error instanceof CardPaymentError) throw error;
       // Whatever went wrong, only a text of our own goes on.
-      if (expired) throw new CardPaymentError('The card gateway did not answer in time');
+      if (limit.expired()) throw new CardPaymentError('The card gateway did not answer in time');
       throw new CardPaymentError('The card gateway could not be reached');
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 

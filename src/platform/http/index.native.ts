@@ -6,7 +6,7 @@ import { create, isCancel } from 'axios';
 import { HttpError, isHttpError, withBodyType } from './transport.shared';
 import type { Send } from './types';
 
-export { decodeJson, HttpError, isHttpError } from './transport.shared';
+export { decodeJson, HttpError, isHttpError, withDeadline } from './transport.shared';
 export type * from './types';
 
 const client = create({

@@ -2,7 +2,7 @@
 import { HttpError, withBodyType } from './transport.shared';
 import type { Send } from './types';
 
-export { decodeJson, HttpError, isHttpError } from './transport.shared';
+export { decodeJson, HttpError, isHttpError, withDeadline } from './transport.shared';
 export type * from './types';
 
 /** A transport over `fetchImpl`, which has fetch's signature and behaviour. */

@@ -33,3 +33,28 @@ export function decodeJson(text: string): unknown {
     return text;
   }
 }
+
+/**
+ * A signal that aborts when the caller's does or when `ms` have passed. The platforms' own
+ * time-outs differ (Node's only counts idle time, fetch has none), so a caller times the whole
+ * request, answer included, with this.
+ */
+export function withDeadline(caller: AbortSignal | undefined, ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const follow = () => controller.abort(caller?.reason);
+  if (caller?.aborted) follow();
+  else caller?.addEventListener('abort', follow);
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    clear() {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', follow);
+    },
+  };
+}
