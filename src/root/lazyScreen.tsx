@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { __ } from '@/i18n';
+import { loadOnce } from '@/lib/loadOnce';
 import { catchFetch } from '@/support';
 import { getComponentId, goBack } from '@/navigation/NavigationService';
 import type { ComponentId } from '@/platform/navigation/types';
@@ -19,22 +20,12 @@ type Loaded<P> = ComponentType<P> | { default: ComponentType<P> };
 export function lazyScreen<P extends { componentId: ComponentId }>(
   load: () => Promise<Loaded<P>>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchScreen = () => {
-    pending ??= load().then(
-      (module) => (loaded = 'default' in module ? module.default : module),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const screen = loadOnce(() =>
+    load().then((module) => ('default' in module ? module.default : module)),
+  );
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => screen.current);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const { componentId } = props;
@@ -42,7 +33,7 @@ export function lazyScreen<P extends { componentId: ComponentId }>(
     useEffect(() => {
       if (Screen !== null) return;
       let mounted = true;
-      fetchScreen().then(
+      screen.fetch().then(
         (component) => {
           if (mounted) setScreen(() => component);
         },

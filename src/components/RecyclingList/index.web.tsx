@@ -5,35 +5,24 @@ import type { FlashList } from '@shopify/flash-list';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '@/lib/loadOnce';
+
 type List = typeof FlashList;
 
-let loaded: List | null = null;
-let pending: Promise<List> | null = null;
-
-function fetchList(): Promise<List> {
-  pending ??= import('@shopify/flash-list').then(
-    (module) => (loaded = module.FlashList),
-    (error: unknown) => {
-      // The next screen that needs it asks again.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const list = loadOnce(() => import('@shopify/flash-list').then((module) => module.FlashList));
 
 /** Resolves once the list's code is there; rejects when it could not be fetched. */
-export const loadRecyclingList = (): Promise<void> => fetchList().then(() => undefined);
+export const loadRecyclingList = (): Promise<void> => list.fetch().then(() => undefined);
 
 function LazyList(props: ComponentProps<List>) {
-  const [Loaded, setLoaded] = useState<List | null>(() => loaded);
+  const [Loaded, setLoaded] = useState<List | null>(() => list.current);
   useEffect(() => {
     if (Loaded !== null) return;
     let mounted = true;
     // Screens fetch it beside their own code, so it is normally here by now; one drawn without
     // it waits for it here.
-    fetchList().then(
-      (list) => mounted && setLoaded(() => list),
+    list.fetch().then(
+      (component) => mounted && setLoaded(() => component),
       () => {},
     );
     return () => {
