@@ -9,15 +9,15 @@ import { wrapScreen } from './ScreenWrapper';
 import { SCREEN_NAMES, type ScreenName } from '@/navigation/screenNames';
 import type { AnyScreen, Screen } from '@/navigation/screenTypes';
 
-// Each screen is checked against the parameters of its own name, and a name without its screen
-// does not compile. Only the start-up path (the splash, the side menu and the home) is imported
-// here; every other screen is a lazyScreen, fetched on its first opening.
 // A screen that draws the recycling list fetches its code beside its own, at the same time.
 const withList =
   <M>(load: () => Promise<M>) =>
   () =>
     Promise.all([load(), loadRecyclingList()]).then(([module]) => module);
 
+// Each screen is checked against the parameters of its own name, and a name without its screen
+// does not compile. Only the start-up path (the splash, the side menu and the home) is imported
+// here; every other screen is a lazyScreen, fetched on its first opening.
 const screens: { [N in ScreenName]: Screen<N> } = {
   DrawerContent,
   Splash,
