@@ -444,6 +444,26 @@ async function memberAdTitles(page: Page): Promise<string[]> {
   return [...seen.values()].sort((a, b) => a.top - b.top).map((row) => row.title);
 }
 
+test('in Arabic the member grid fills each row from the right', async () => {
+  const session = await sessionFor(market(), AMARA);
+  const { page, errors } = await signedIn(session, PHONE, 'stubbed', 'ar');
+  await openScreen(page, 'PublicProfileList');
+  await shown(page, 'PublicProfileList.member.3').waitFor({ timeout: 15000 });
+  const boxes = await Promise.all(
+    [1, 2, 3].map(async (id) => {
+      const box = await shown(page, `PublicProfileList.member.${id}`).boundingBox();
+      if (!box) throw new Error(`member ${id} is not laid out`);
+      return box;
+    }),
+  );
+  expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(1);
+  // The first member at the right edge, the third at the left.
+  expect(boxes[0]!.x + boxes[0]!.width).toBeCloseTo(PHONE.width, 0);
+  expect(boxes[0]!.x).toBeGreaterThan(boxes[1]!.x);
+  expect(boxes[1]!.x).toBeGreaterThan(boxes[2]!.x);
+  expect(errors).toEqual([]);
+});
+
 test("a member's tile opens the profile band and the member's ads, and an ad opens its view", async () => {
   const { page, errors } = await visitor();
   await shown(page, 'PublicHome.header.menu').click();
